@@ -1,0 +1,268 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import busboy from 'busboy'
+import { createDb, type Db } from './db'
+import { Reply, type ApiRequest, type Domain, type Handler, type UploadedFile } from './types'
+import { domains } from './domains'
+
+/** One logged request, as the test control reports it. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  at: number
+}
+
+/** A scripted answer for one endpoint, set by a test. */
+export interface Script {
+  method?: string
+  path: string
+  status?: number
+  /** raw body; without it the usual handler answers (after the delay) */
+  body?: unknown
+  delay?: number
+  /** never answer */
+  hang?: boolean
+  /** how many requests it applies to; absent = until reset */
+  times?: number
+}
+
+export interface ApiServerOptions {
+  port?: number
+  host?: string
+  /** extra domains, for tests */
+  extra?: Domain[]
+}
+
+export interface ApiServer {
+  url: string
+  port: number
+  readonly db: Db
+  log: LoggedRequest[]
+  /** scripts the answer of one endpoint (as POST /__control/script does) */
+  script(s: Script): void
+  reset(): void
+  close(): Promise<void>
+}
+
+const ALLOWED_HEADERS = 'app, version, secret, device, secret-key, content-type'
+
+export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiServer> {
+  const routes = new Map<string, Handler>()
+  const router = {
+    get: (path: string, h: Handler) => void routes.set(`GET ${path}`, h),
+    post: (path: string, h: Handler) => void routes.set(`POST ${path}`, h),
+  }
+  for (const register of [...domains, ...(opts.extra ?? [])]) register(router)
+
+  let db = createDb()
+  let log: LoggedRequest[] = []
+  let scripts: Script[] = []
+
+  const api: ApiServer = {
+    url: '',
+    port: 0,
+    get db() {
+      return db
+    },
+    get log() {
+      return log
+    },
+    set log(v) {
+      log = v
+    },
+    script(s) {
+      scripts.push({ ...s })
+    },
+    reset() {
+      db = createDb()
+      log = []
+      scripts = []
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      if (!res.headersSent) send(res, 500, { error: String(err) })
+    })
+  })
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    cors(req, res)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end()
+      return
+    }
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    const path = url.pathname
+    const query = Object.fromEntries(url.searchParams)
+
+    if (path.startsWith('/__control/')) return control(path, req, res)
+
+    const { body, files } = await readBody(req)
+    const method = req.method ?? 'GET'
+
+    // uploaded files are served back from the static server
+    if (
+      method === 'GET' &&
+      path.startsWith('/static/') &&
+      db.files.has(path.slice('/static'.length))
+    ) {
+      const file = db.files.get(path.slice('/static'.length))!
+      res.writeHead(200, { 'content-type': file.mimeType, 'cache-control': 'no-store' })
+      res.end(file.data)
+      return
+    }
+
+    log.push({ method, path, query, headers: flatHeaders(req), body, at: Date.now() })
+
+    const script = takeScript(method, path)
+    if (script?.hang) return // leaves the request open
+    if (script?.delay) await new Promise((r) => setTimeout(r, script.delay))
+    if (script && (script.status !== undefined || script.body !== undefined)) {
+      send(res, script.status ?? 200, script.body ?? { data: null })
+      return
+    }
+
+    const handler = routes.get(`${method} ${path}`)
+    if (!handler) {
+      send(res, 404, { error: `no endpoint ${method} ${path}` })
+      return
+    }
+    const request: ApiRequest = { method, path, query, headers: req.headers, body, files, db }
+    const out = await handler(request)
+    if (out instanceof Reply) {
+      if (Buffer.isBuffer(out.body)) {
+        res.writeHead(out.status, out.headers)
+        res.end(out.body)
+      } else send(res, out.status, out.body, out.headers)
+    } else send(res, 200, { data: out === undefined ? null : out })
+  }
+
+  function takeScript(method: string, path: string): Script | undefined {
+    const i = scripts.findIndex((s) => s.path === path && (!s.method || s.method === method))
+    if (i < 0) return undefined
+    const s = scripts[i]
+    if (s.times !== undefined && --s.times <= 0) scripts.splice(i, 1)
+    return s
+  }
+
+  async function control(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { body } = await readBody(req)
+    switch (path) {
+      case '/__control/reset':
+        api.reset()
+        return send(res, 200, { ok: true })
+      case '/__control/log':
+        return send(res, 200, { log })
+      case '/__control/log/clear':
+        log = []
+        return send(res, 200, { ok: true })
+      case '/__control/script':
+        api.script(body as unknown as Script)
+        return send(res, 200, { ok: true })
+      case '/__control/state':
+        // a test may read or patch the live state: { path: 'store.x', value }
+        return send(res, 200, { seed: db.seed, store: db.store })
+      default:
+        return send(res, 404, { error: 'unknown control' })
+    }
+  }
+
+  await new Promise<void>((resolve) =>
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve),
+  )
+  const port = (server.address() as AddressInfo).port
+  api.port = port
+  api.url = `http://${opts.host ?? '127.0.0.1'}:${port}`
+  return api
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('access-control-allow-origin', req.headers.origin ?? '*')
+  res.setHeader('vary', 'origin')
+  res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS')
+  res.setHeader('access-control-allow-headers', ALLOWED_HEADERS)
+  res.setHeader('access-control-max-age', '600')
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers })
+  res.end(JSON.stringify(body))
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = String(v)
+  return out
+}
+
+async function readBody(
+  req: IncomingMessage,
+): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
+  const type = req.headers['content-type'] ?? ''
+  if (type.startsWith('multipart/form-data')) return readMultipart(req)
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  const text = Buffer.concat(chunks).toString('utf8')
+  if (!text) return { body: {}, files: [] }
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return {
+      body: (parsed && typeof parsed === 'object' ? parsed : { value: parsed }) as Record<
+        string,
+        unknown
+      >,
+      files: [],
+    }
+  } catch {
+    return { body: { raw: text }, files: [] }
+  }
+}
+
+function readMultipart(
+  req: IncomingMessage,
+): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
+  return new Promise((resolve, reject) => {
+    const body: Record<string, unknown> = {}
+    const files: UploadedFile[] = []
+    // field order matters to the tests, so it is kept
+    const order: string[] = []
+    const bb = busboy({ headers: req.headers })
+    bb.on('field', (name, value) => {
+      order.push(name)
+      body[name] = value
+    })
+    bb.on('file', (field, stream, info) => {
+      order.push(field)
+      const parts: Buffer[] = []
+      stream.on('data', (d: Buffer) => parts.push(d))
+      stream.on('end', () =>
+        files.push({
+          field,
+          filename: info.filename ?? '',
+          mimeType: info.mimeType,
+          data: Buffer.concat(parts),
+        }),
+      )
+    })
+    bb.on('close', () => {
+      body.__order = order
+      resolve({ body, files })
+    })
+    bb.on('error', reject)
+    req.pipe(bb)
+  })
+}
