@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import busboy from 'busboy'
 import { createDb, type Db } from './db'
 import { Reply, type ApiRequest, type Domain, type Handler, type UploadedFile } from './types'
-import { domains } from './domains'
+import { loadDomains } from './domains'
 
 /** One logged request, as the test control reports it. */
 export interface LoggedRequest {
@@ -55,7 +55,7 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
     get: (path: string, h: Handler) => void routes.set(`GET ${path}`, h),
     post: (path: string, h: Handler) => void routes.set(`POST ${path}`, h),
   }
-  for (const register of [...domains, ...(opts.extra ?? [])]) register(router)
+  for (const register of [...(await loadDomains()), ...(opts.extra ?? [])]) register(router)
 
   let db = createDb()
   let log: LoggedRequest[] = []
