@@ -1,0 +1,65 @@
+import type { App } from 'vue'
+import { declofnum, floor, json, lang } from './middleware/filters'
+import { toFixedFloor, toFixedNum } from './middleware/filters/numbers'
+import { vSafeHtml } from './middleware/utils/html'
+
+export { toFixedFloor, toFixedNum }
+
+/** The day text sent to the server: day without a leading zero, two-digit month, full year. */
+export function convertDateToString(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0')
+  return `${date.getDate()}.${month}.${date.getFullYear()}`
+}
+
+/** A whole number from min to max, both included. */
+export function getRandomInt(min: number, max: number): number {
+  return Math.floor(Math.random() * (max - min + 1)) + min
+}
+
+const edgeSpace = /^[\s\uFEFF\xA0]+|[\s\uFEFF\xA0]+$/g
+
+/** What String.prototype.trim does, for web views that lack it. */
+export function trimFallback(this: string): string {
+  return String(this).replace(edgeSpace, '')
+}
+
+if (typeof String.prototype.trim !== 'function') {
+  Object.defineProperty(String.prototype, 'trim', {
+    value: trimFallback,
+    configurable: true,
+    writable: true,
+  })
+}
+
+export const globalHelpers = {
+  lang,
+  floor,
+  declofnum,
+  json,
+  convertDateToString,
+  getRandomInt,
+  toFixedFloor,
+  toFixedNum,
+}
+
+/** Makes the filters and helpers callable in every template, and registers v-safe-html. */
+export function installGlobals(app: App): void {
+  Object.assign(app.config.globalProperties, globalHelpers)
+  app.directive('safe-html', vSafeHtml)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    lang: typeof lang
+    floor: typeof floor
+    declofnum: typeof declofnum
+    json: typeof json
+    convertDateToString: typeof convertDateToString
+    getRandomInt: typeof getRandomInt
+    toFixedFloor: typeof toFixedFloor
+    toFixedNum: typeof toFixedNum
+  }
+  interface GlobalDirectives {
+    vSafeHtml: typeof vSafeHtml
+  }
+}

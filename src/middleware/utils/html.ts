@@ -1,0 +1,79 @@
+import DOMPurify from 'dompurify'
+import type { Directive } from 'vue'
+import { hasBridge, openInBrowser } from './device'
+
+// Server-authored HTML (articles, recipes, rules, terms) is shown only through here.
+
+const httpLink = /^https?:\/\//i
+const videoEmbed =
+  /^https:\/\/(?:(?:www\.)?youtube(?:-nocookie)?\.com\/embed\/|player\.vimeo\.com\/video\/)[^\s]*$/i
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  purifier = DOMPurify(window)
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (el.tagName === 'A') {
+      const href = el.getAttribute('href')
+      if (href !== null && !httpLink.test(href.trim())) el.removeAttribute('href')
+      if (el.hasAttribute('href')) {
+        el.setAttribute('target', '_blank')
+        el.setAttribute('rel', 'noopener noreferrer')
+      }
+    }
+    if (el.tagName === 'IFRAME') {
+      const src = el.getAttribute('src') ?? ''
+      if (!videoEmbed.test(src.trim())) el.remove()
+    }
+  })
+  return purifier
+}
+
+/** Safe HTML: no scripts or handlers, links only http(s), frames only https video embeds. */
+export function sanitizeHtml(html: string): string {
+  if (html === undefined || html === null || html === '') return ''
+  return instance().sanitize(String(html), {
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'target'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
+  })
+}
+
+// Links in server HTML leave the app for the system browser.
+function openLink(event: Event): void {
+  const target = event.target as Element | null
+  const link = target?.closest?.('a[href]')
+  if (!link) return
+  const href = link.getAttribute('href') ?? ''
+  if (!httpLink.test(href)) return
+  event.preventDefault()
+  if (hasBridge()) openInBrowser(href)
+  else window.open(href, '_blank', 'noopener')
+}
+
+type SafeHtmlElement = HTMLElement & { __safeHtml?: string }
+
+function render(el: SafeHtmlElement, value: unknown): void {
+  const html = sanitizeHtml(value === undefined || value === null ? '' : String(value))
+  if (el.__safeHtml === html) return
+  el.__safeHtml = html
+  el.innerHTML = html
+}
+
+/** v-safe-html: like v-html, through the sanitizer. */
+export const vSafeHtml: Directive<SafeHtmlElement, string | null | undefined> = {
+  mounted(el, binding) {
+    el.addEventListener('click', openLink)
+    render(el, binding.value)
+  },
+  updated(el, binding) {
+    render(el, binding.value)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('click', openLink)
+  },
+}
+
+export default sanitizeHtml
