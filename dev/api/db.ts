@@ -16,6 +16,14 @@ export interface Db {
   store: Record<string, unknown>
   /** files uploaded to the static server, by uri */
   files: Map<string, { mimeType: string; data: Buffer }>
+  /** switches a test may flip (reset with the db) */
+  flags: DbFlags
+}
+
+export interface DbFlags {
+  /** answer 401 to API requests whose header `secret` is not a session the stand-in issued */
+  requireSecret?: boolean
+  [flag: string]: unknown
 }
 
 let seedCache: Record<string, unknown> | null = null
@@ -33,7 +41,7 @@ function loadSeed(): Record<string, unknown> {
 
 export function createDb(): Db {
   // a deep copy, so a reset really starts from the seed
-  return { seed: structuredClone(loadSeed()), store: {}, files: new Map() }
+  return { seed: structuredClone(loadSeed()), store: {}, files: new Map(), flags: {} }
 }
 
 /** A domain's live state, made from its initialiser the first time it is asked for. */

@@ -4,14 +4,19 @@ import busboy from 'busboy'
 import { createDb, type Db } from './db'
 import { Reply, type ApiRequest, type Domain, type Handler, type UploadedFile } from './types'
 import { loadDomains } from './domains'
+import { isKnownSecret } from './domains/session'
 
 /** One logged request, as the test control reports it. */
 export interface LoggedRequest {
   method: string
   path: string
+  /** path with the query exactly as sent (repeated fields kept) */
+  url: string
   query: Record<string, string>
   headers: Record<string, string>
   body: unknown
+  /** multipart files, without their content */
+  files?: { field: string; filename: string; mimeType: string; size: number }[]
   at: number
 }
 
@@ -121,13 +126,35 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
       return
     }
 
-    log.push({ method, path, query, headers: flatHeaders(req), body, at: Date.now() })
+    const entry: LoggedRequest = {
+      method,
+      path,
+      url: req.url ?? path,
+      query,
+      headers: flatHeaders(req),
+      body,
+      at: Date.now(),
+    }
+    if (files.length) {
+      entry.files = files.map((f) => ({
+        field: f.field,
+        filename: f.filename,
+        mimeType: f.mimeType,
+        size: f.data.length,
+      }))
+    }
+    log.push(entry)
 
     const script = takeScript(method, path)
     if (script?.hang) return // leaves the request open
     if (script?.delay) await new Promise((r) => setTimeout(r, script.delay))
     if (script && (script.status !== undefined || script.body !== undefined)) {
       send(res, script.status ?? 200, script.body ?? { data: null })
+      return
+    }
+
+    if (db.flags.requireSecret && needsSecret(path) && !isKnownSecret(db, req.headers.secret)) {
+      send(res, 401, { data: null, message: 'Unauthorized' })
       return
     }
 
@@ -168,6 +195,10 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
       case '/__control/script':
         api.script(body as unknown as Script)
         return send(res, 200, { ok: true })
+      case '/__control/flags':
+        // e.g. { requireSecret: true }
+        Object.assign(db.flags, body)
+        return send(res, 200, { flags: db.flags })
       case '/__control/state':
         // a test may read or patch the live state: { path: 'store.x', value }
         return send(res, 200, { seed: db.seed, store: db.store })
@@ -183,6 +214,11 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
   api.port = port
   api.url = `http://${opts.host ?? '127.0.0.1'}:${port}`
   return api
+}
+
+/** API endpoints behind the session secret: not the session endpoints themselves, not the static server. */
+function needsSecret(path: string): boolean {
+  return !(path.startsWith('/v1/register') || path.startsWith('/static/') || path.startsWith('/__'))
 }
 
 function cors(req: IncomingMessage, res: ServerResponse): void {

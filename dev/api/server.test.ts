@@ -1,0 +1,175 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startApiServer, type ApiServer } from './server'
+import { standInSettings } from './settings'
+
+let api: ApiServer
+
+beforeAll(async () => {
+  api = await startApiServer({ port: 0 })
+})
+afterAll(() => api.close())
+beforeEach(() => api.reset())
+
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(api.url + path, {
+    method,
+    headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await res.text()
+  return { status: res.status, json: text ? JSON.parse(text) : {} }
+}
+
+const register = () =>
+  call(
+    'POST',
+    '/v1/register',
+    { token: standInSettings.apiToken },
+    { app: 'Zelvik', device: 'android' },
+  )
+
+describe('API session', () => {
+  it('issues a pair for the registration token and refuses any other', async () => {
+    const ok = await register()
+    expect(ok.status).toBe(200)
+    const data = ok.json.data as { token: string; refresh: string }
+    expect(data.token).toMatch(/^[0-9a-f]{32}$/)
+    expect(data.refresh).toMatch(/^[0-9a-f]{32}$/)
+
+    const bad = await call('POST', '/v1/register', { token: 'f'.repeat(32) })
+    expect(bad.status).toBe(403)
+  })
+
+  it('rotates the refresh token: the old one stops working, the secret stays valid', async () => {
+    api.db.flags.requireSecret = true
+    const { token: secret, refresh } = (await register()).json.data as Record<string, string>
+
+    const first = await call('POST', '/v1/register/refresh', { token: refresh })
+    expect(first.status).toBe(200)
+    const next = (first.json.data as { refresh: string }).refresh
+    expect(next).not.toBe(refresh)
+    expect(first.json.data).not.toHaveProperty('token')
+
+    expect((await call('POST', '/v1/register/refresh', { token: refresh })).status).toBe(401)
+    expect((await call('POST', '/v1/register/refresh', { token: next })).status).toBe(200)
+    expect((await call('GET', '/v1/utils/lang/support', undefined, { secret })).status).toBe(200)
+  })
+
+  it.each([
+    ['off', false, undefined, 200],
+    ['on, no secret', true, undefined, 401],
+    ['on, unknown secret', true, 'nope', 401],
+  ])('secret check %s', async (_name, flag, secret, status) => {
+    await call('POST', '/__control/flags', { requireSecret: flag })
+    const headers: Record<string, string> = secret ? { secret } : {}
+    expect((await call('GET', '/v1/utils/lang/support', undefined, headers)).status).toBe(status)
+  })
+
+  it('forgets issued sessions on reset', async () => {
+    const { token: secret } = (await register()).json.data as Record<string, string>
+    api.reset()
+    api.db.flags.requireSecret = true
+    expect((await call('GET', '/v1/utils/lang/support', undefined, { secret })).status).toBe(401)
+  })
+})
+
+describe('texts', () => {
+  it('serves the terms of use as HTML with links, a bold link and a linked picture', async () => {
+    const { json } = await call('POST', '/v1/utils/lang/block', {
+      cntr: 'ru',
+      lang: 'ru',
+      keys: ['terms_of_use'],
+    })
+    const html = (json.data as { terms_of_use: string }).terms_of_use
+    expect(html).toMatch(/<a href="https:\/\/[^"]+"><b>[^<]+<\/b><\/a>/)
+    const img = /<a href="https:[^"]+"><img src="([^"]+)"/.exec(html)
+    expect(img?.[1]).toBe(`${api.url}/static/demo/norvane.svg`)
+    const picture = await fetch(img![1])
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+  })
+
+  it.each([
+    ['/block-mobile/zelvik/terms-challenge-7', 200],
+    ['/block-mobile/zelvik/unknown', 404],
+  ])('text block %s', async (name, status) => {
+    const res = await call('POST', '/v1/utils/lang/block-raw', { cntr: 'ru', lang: 'ru', name })
+    expect(res.status).toBe(status)
+    if (status === 200) expect(res.json.data).toMatchObject({ title: expect.any(String) })
+  })
+
+  it('translates the listed texts it knows and logs the query as sent', async () => {
+    const res = await call('POST', '/v1/utils/lang?lang=en&cntr=ru&cntr=ru&lang=en', [
+      'Добро пожаловать',
+      'Нет такого текста',
+    ])
+    expect(res.json.data).toEqual({ 'Добро пожаловать': 'Welcome' })
+    expect(api.log.at(-1)?.url).toBe('/v1/utils/lang?lang=en&cntr=ru&cntr=ru&lang=en')
+  })
+})
+
+describe('static upload', () => {
+  function form(directory = '/zelvik/challenge/'): FormData {
+    const f = new FormData()
+    f.append('data', new Blob(['PNGDATA'], { type: 'image/png' }), 'photo_12.png')
+    f.append('public', 'true')
+    f.append('directory', directory)
+    return f
+  }
+
+  it('stores the file under its directory and serves it back', async () => {
+    const res = await fetch(`${api.url}/static/v1/file/create`, {
+      method: 'POST',
+      headers: { 'secret-key': standInSettings.staticToken },
+      body: form(),
+    })
+    const { data } = (await res.json()) as { data: { uri: string } }
+    expect(data.uri).toBe('/zelvik/challenge/photo_12.png')
+    const back = await fetch(`${api.url}/static${data.uri}`)
+    expect(back.headers.get('content-type')).toBe('image/png')
+    expect(await back.text()).toBe('PNGDATA')
+    const logged = api.log.at(-1)!
+    expect((logged.body as { __order: string[] }).__order).toEqual(['data', 'public', 'directory'])
+    expect(logged.files).toEqual([
+      { field: 'data', filename: 'photo_12.png', mimeType: 'image/png', size: 7 },
+    ])
+  })
+
+  it.each([
+    ['a wrong upload key', 'x', '/zelvik/challenge/', 403],
+    ['a directory leaving the tree', standInSettings.staticToken, '/../etc/', 400],
+  ])('refuses %s', async (_name, key, directory, status) => {
+    const res = await fetch(`${api.url}/static/v1/file/create`, {
+      method: 'POST',
+      headers: { 'secret-key': key },
+      body: form(directory),
+    })
+    expect(res.status).toBe(status)
+    expect(api.db.files.size).toBe(0)
+  })
+})
+
+describe('test control', () => {
+  it('answers a scripted status for the given number of requests, then the handler', async () => {
+    api.script({ path: '/v1/utils/lang/support', status: 401, times: 1 })
+    expect((await call('GET', '/v1/utils/lang/support')).status).toBe(401)
+    expect((await call('GET', '/v1/utils/lang/support')).status).toBe(200)
+  })
+
+  it('answers preflights for the app headers', async () => {
+    const res = await fetch(`${api.url}/v1/register`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+    })
+    expect(res.status).toBe(204)
+    const allowed = res.headers.get('access-control-allow-headers') ?? ''
+    for (const h of ['app', 'version', 'secret', 'device', 'secret-key', 'content-type']) {
+      expect(allowed).toContain(h)
+    }
+  })
+})
