@@ -33,7 +33,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const api = await startApiServer({ port: 0 })
-      const app = await startAppServer(resolve(import.meta.dirname, '../dist-e2e'), api.url)
+      const dist = process.env.E2E_DIST ?? resolve(import.meta.dirname, '../dist-e2e')
+      const app = await startAppServer(dist, api.url)
       await use({ api, app })
       await app.close()
       await api.close()
