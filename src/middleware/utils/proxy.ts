@@ -356,7 +356,11 @@ export async function realRequest(
   }
 
   if (options.cache && answer.status === 200 && Object.keys(answer.body).length > 0) {
-    cache.set(cacheKey, { status: answer.status, body: answer.body }, options.ttl, group)
+    const stored = { status: answer.status, body: answer.body }
+    // a bare object with a member `body` would read back as that member alone, so an
+    // answer without a lifetime goes in a wrapper without expiry
+    if (options.ttl) cache.set(cacheKey, stored, options.ttl, group)
+    else cache.set(cacheKey, { body: stored }, undefined, group)
   }
   return answer
 }
