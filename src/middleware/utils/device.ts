@@ -333,11 +333,8 @@ export function isOldAndroid(): boolean {
 export function getCurrentVersion(): Promise<unknown> {
   return later(async () => {
     need(bridgeGlobals().cordova, 'app version')
-    const load = Object.values(import.meta.glob('./proxy.ts'))[0]
-    if (!load) throw new Error('no REST client')
-    const { get } = (await load()) as {
-      get(url: string): Promise<{ body?: { data?: unknown } } | undefined>
-    }
+    // loaded late: the REST client itself imports this module
+    const { get } = await import('./proxy')
     const answer = await get('/v1/mobile/version')
     if (!answer) throw new Error('no answer')
     return answer.body?.data

@@ -8,11 +8,25 @@ const httpLink = /^https?:\/\//i
 const videoEmbed =
   /^https:\/\/(?:(?:www\.)?youtube(?:-nocookie)?\.com\/embed\/|player\.vimeo\.com\/video\/)[^\s]*$/i
 
-let purifier: ReturnType<typeof DOMPurify> | null = null
+type Purifier = ReturnType<typeof DOMPurify>
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier
-  purifier = DOMPurify(window)
+let purifier: Purifier | null | undefined
+
+const config = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'target'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
+}
+
+// A DOM the sanitizer cannot walk correctly would let markup through: probe it once and,
+// when it fails, show server HTML as plain text instead.
+const probe = ['<p>a</p><img src="x" onerror="y"><script>z</script>', '<p>a</p><img src="x">']
+
+function instance(): Purifier | null {
+  if (purifier !== undefined) return purifier
+  const candidate = DOMPurify(window)
+  purifier = candidate.isSupported && candidate.sanitize(probe[0]) === probe[1] ? candidate : null
+  if (!purifier) return null
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (el.tagName === 'A') {
@@ -34,11 +48,24 @@ function instance(): ReturnType<typeof DOMPurify> {
 /** Safe HTML: no scripts or handlers, links only http(s), frames only https video embeds. */
 export function sanitizeHtml(html: string): string {
   if (html === undefined || html === null || html === '') return ''
-  return instance().sanitize(String(html), {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'target'],
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
-  })
+  const p = instance()
+  if (!p) return asText(String(html))
+  return p.sanitize(String(html), config)
+}
+
+const entities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+
+function asText(html: string): string {
+  return html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/[&<>"']/g, (c) => entities[c])
 }
 
 // Links in server HTML leave the app for the system browser.

@@ -1,0 +1,22 @@
+// happy-dom defines `nodeName` on each node class and leaves an empty-text getter on
+// Node.prototype, which is the one DOMPurify reads; without this every tag looks unknown
+// to it. Import before the first sanitizing in tests that need real sanitizing.
+const base = window.Node.prototype
+const own = Object.getOwnPropertyDescriptor(base, 'nodeName')
+
+if (own?.get && own.get.call(document.createElement('p')) !== 'P') {
+  Object.defineProperty(base, 'nodeName', {
+    configurable: true,
+    get(this: Node): string {
+      let proto = Object.getPrototypeOf(this)
+      while (proto && proto !== base) {
+        const d = Object.getOwnPropertyDescriptor(proto, 'nodeName')
+        if (d?.get) return d.get.call(this)
+        proto = Object.getPrototypeOf(proto)
+      }
+      return own.get!.call(this)
+    },
+  })
+}
+
+export {}

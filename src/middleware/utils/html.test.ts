@@ -1,0 +1,132 @@
+/* eslint-disable vue/one-component-per-file */
+import './html.test-setup'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, nextTick, ref } from 'vue'
+import { sanitizeHtml, vSafeHtml } from './html'
+
+const yt = 'https://www.youtube.com/embed/abc123'
+const vimeo = 'https://player.vimeo.com/video/76979871'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    [
+      'event handler',
+      '<img src="https://s/x.png" onerror="alert(1)">',
+      '<img src="https://s/x.png">',
+    ],
+    ['javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['javascript link in disguise', '<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['mailto link', '<a href="mailto:a@b.c">x</a>', '<a>x</a>'],
+    ['relative link', '<a href="/path">x</a>', '<a>x</a>'],
+    ['data link', '<a href="data:text/html,<b>">x</a>', '<a>x</a>'],
+    [
+      'svg with onload',
+      '<svg onload="alert(1)"><circle r="1"></circle></svg>',
+      '<svg><circle r="1"></circle></svg>',
+    ],
+    ['style tag', '<style>body{display:none}</style><p>t</p>', '<p>t</p>'],
+    ['form', '<form action="https://evil">ok</form>', 'ok'],
+    ['object', '<object data="https://evil/x.swf"></object>ok', 'ok'],
+    ['iframe elsewhere', '<iframe src="https://evil.example/embed/x"></iframe>', ''],
+    ['iframe over http', '<iframe src="http://www.youtube.com/embed/abc"></iframe>', ''],
+    ['iframe with javascript', '<iframe src="javascript:alert(1)"></iframe>', ''],
+    [
+      'youtube watch page, not embed',
+      '<iframe src="https://www.youtube.com/watch?v=a"></iframe>',
+      '',
+    ],
+    ['look-alike host', '<iframe src="https://www.youtube.com.evil.io/embed/a"></iframe>', ''],
+    [
+      'srcdoc frame',
+      `<iframe src="${yt}" srcdoc="<script>alert(1)</script>"></iframe>`,
+      `<iframe src="${yt}"></iframe>`,
+    ],
+  ])('drops %s', (_what, html, out) => {
+    expect(sanitizeHtml(html)).toBe(out)
+  })
+
+  it.each([
+    [
+      'an https link',
+      '<a href="https://site.test/a?b=1">x</a>',
+      '<a href="https://site.test/a?b=1" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'an http link',
+      '<a href="http://site.test/">x</a>',
+      '<a href="http://site.test/" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'a youtube embed',
+      `<iframe src="${yt}" allowfullscreen=""></iframe>`,
+      `<iframe src="${yt}" allowfullscreen=""></iframe>`,
+    ],
+    [
+      'a youtube-nocookie embed',
+      '<iframe src="https://www.youtube-nocookie.com/embed/x"></iframe>',
+      '<iframe src="https://www.youtube-nocookie.com/embed/x"></iframe>',
+    ],
+    [
+      'a vimeo embed',
+      `<iframe src="${vimeo}" frameborder="0"></iframe>`,
+      `<iframe src="${vimeo}" frameborder="0"></iframe>`,
+    ],
+    [
+      'ordinary formatting',
+      '<h2>T</h2><ul><li><strong>a</strong></li></ul><img src="https://s/p.jpg" alt="p">',
+      '<h2>T</h2><ul><li><strong>a</strong></li></ul><img src="https://s/p.jpg" alt="p">',
+    ],
+  ])('keeps %s', (_what, html, out) => {
+    expect(sanitizeHtml(html)).toBe(out)
+  })
+
+  it.each([[''], [null], [undefined]])('gives nothing for %s', (value) => {
+    expect(sanitizeHtml(value as string)).toBe('')
+  })
+})
+
+describe('v-safe-html', () => {
+  afterEach(() => {
+    delete (window as { cordova?: unknown }).cordova
+  })
+
+  const Host = defineComponent({
+    directives: { safeHtml: vSafeHtml },
+    props: { html: { type: String, default: '' } },
+    template: '<div v-safe-html="html"></div>',
+  })
+
+  it('renders the sanitized value and follows changes', async () => {
+    const html = ref('<b>one</b><script>x()</script>')
+    const wrapper = mount(
+      defineComponent({
+        components: { Host },
+        setup: () => ({ html }),
+        template: '<Host :html="html" />',
+      }),
+    )
+    expect(wrapper.html()).toBe('<div><b>one</b></div>')
+    html.value = '<i onclick="x()">two</i>'
+    await nextTick()
+    expect(wrapper.html()).toBe('<div><i>two</i></div>')
+  })
+
+  it('opens links in the system browser on a phone', async () => {
+    const open = vi.fn()
+    ;(window as { cordova?: unknown }).cordova = { platformId: 'android', InAppBrowser: { open } }
+    const wrapper = mount(Host, {
+      props: { html: '<p><a href="https://site.test/x"><b>go</b></a></p>' },
+    })
+    await wrapper.find('b').trigger('click')
+    expect(open).toHaveBeenCalledWith('https://site.test/x', '_system', 'location=yes')
+  })
+
+  it('opens links in a new window without a bridge', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const wrapper = mount(Host, { props: { html: '<a href="https://site.test/y">y</a>' } })
+    await wrapper.find('a').trigger('click')
+    expect(open).toHaveBeenCalledWith('https://site.test/y', '_blank', 'noopener')
+  })
+})
