@@ -47,6 +47,8 @@ export function targetLine(target: number, word: string, unit: string): MarkLine
       offset: [-5, -22],
       width: 70,
       align: 'left',
+      color: '#333',
+      textBorderWidth: 0,
       verticalAlign: 'top',
       // the target as its plain number, not in the axis format
       formatter: `{word|${word}}\n{num|${target}}\n{unit|${unit}}`,
