@@ -87,7 +87,7 @@ test('the video row opens, closes and reopens its player', async ({ page, appUrl
   )
   const box = await frame.boundingBox()
   expect(box?.height).toBe(150)
-  await row.screenshot({ path: `${shots}/video-open.png` })
+  await row.screenshot({ path: `${shots}/display-widgets-video-open.png` })
 
   await row.locator('[data-test="video-play"]').click()
   await expect(frame).toHaveCount(0)
@@ -122,6 +122,6 @@ test('every display widget looks right', async ({ page, appUrl }) => {
   for (const id of WIDGETS) {
     const section = page.locator(`#${id}`)
     await expect(section).toBeVisible()
-    await section.screenshot({ path: `${shots}/${id}.png` })
+    await section.screenshot({ path: `${shots}/display-widgets-${id}.png` })
   }
 })
