@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
@@ -95,21 +95,21 @@ test('the video row opens, closes and reopens its player', async ({ page, appUrl
   await expect(frame).toHaveCount(1)
 })
 
-test('a product card opens its link in the system browser', async ({ openApp }) => {
-  test.skip(
-    !existsSync(resolve(import.meta.dirname, '../dev/bridge/bridge.js')),
-    'no bridge stand-in',
-  )
+test('each tap on a product card opens its link in the system browser', async ({ openApp }) => {
   const page = await openApp({ bridge: { platform: 'android' }, path: 'gallery.html' })
-  await page.locator('#products-carousel [data-test="product-card"]').first().click()
-  const calls = await page.evaluate(
-    () => (window as unknown as { __bridgeLog: { api: string; args: unknown[] }[] }).__bridgeLog,
+  const card = page.locator('#products-carousel [data-test="product-card"]').first()
+  await card.click()
+  await card.click()
+  const calls = await page.evaluate(() =>
+    (window as unknown as { __bridgeLog: { api: string; args: unknown[] }[] }).__bridgeLog.filter(
+      (c) => c.api === 'InAppBrowser.open',
+    ),
   )
-  expect(calls.filter((c) => c.args?.[0] === 'https://example.com/products/1')).toEqual([
-    expect.objectContaining({
-      args: ['https://example.com/products/1', '_system', 'location=yes'],
-    }),
-  ])
+  const opened = {
+    api: 'InAppBrowser.open',
+    args: ['https://example.com/products/1', '_system', 'location=yes'],
+  }
+  expect(calls.map((c) => ({ api: c.api, args: [...c.args] }))).toEqual([opened, opened])
   await expect(page).toHaveURL(/gallery\.html/)
 })
 
