@@ -105,3 +105,35 @@ test('a server that always answers 401 stops reloading after three', async ({ op
     .toHaveLength(3)
   expect(sent(api, '/v1/utils/lang/block')).toHaveLength(4)
 })
+
+test('on a phone the device header names the platform and the version follows', async ({
+  openApp,
+  api,
+}) => {
+  await openApp({ bridge: { platform: 'ios', appVersion: '3.2.1' } })
+  await waitForTerms(api)
+  expect(appHeaders(sent(api, '/v1/register')[0])).toEqual({ app: 'Zelvik', device: 'ios' })
+  const terms = sent(api, '/v1/utils/lang/block')[0]
+  expect(appHeaders(terms)).toMatchObject({ app: 'Zelvik', device: 'ios', version: '3.2.1' })
+})
+
+test('a failed registration shows the server error alert and the app goes on', async ({
+  openApp,
+  api,
+}) => {
+  api.script({ method: 'POST', path: '/v1/register', status: 500 })
+  const page = await openApp({ bridge: { platform: 'android' } })
+  await waitForTerms(api)
+  const alerts = await page.evaluate(() =>
+    (window as unknown as { __bridgeLog: { api: string; args: unknown[] }[] }).__bridgeLog
+      .filter((e) => e.api === 'notification.alert')
+      .map((e) => e.args.filter((a) => a !== '[callback]')),
+  )
+  expect(alerts).toEqual([['Proxy: Server error']])
+  expect(await storedPair(page)).toEqual({ secret: null, refresh: null })
+  expect(appHeaders(sent(api, '/v1/utils/lang/block')[0])).toEqual({
+    app: 'Zelvik',
+    device: 'android',
+    version: '1.0.0',
+  })
+})
