@@ -161,6 +161,25 @@ describe('test control', () => {
     expect((await call('GET', '/v1/utils/lang/support')).status).toBe(200)
   })
 
+  it.each([
+    ['a raw body', { body: { data: 'scripted' } }, 200, { data: 'scripted' }],
+    ['a delay, then the usual handler', { delay: 20 }, 200, { data: [] }],
+    ['a status alone', { status: 503 }, 503, { data: null }],
+  ])('scripts %s', async (_row, script, status, json) => {
+    api.db.seed.lang_support = []
+    api.script({ path: '/v1/utils/lang/support', ...script })
+    const res = await call('GET', '/v1/utils/lang/support')
+    expect(res).toEqual({ status, json })
+  })
+
+  it('scripts a request that never answers', async () => {
+    api.script({ method: 'GET', path: '/v1/utils/lang/support', hang: true })
+    await expect(
+      fetch(`${api.url}/v1/utils/lang/support`, { signal: AbortSignal.timeout(100) }),
+    ).rejects.toThrow()
+    expect(api.log.map((e) => e.path)).toEqual(['/v1/utils/lang/support'])
+  })
+
   it('answers preflights for the app headers', async () => {
     const res = await fetch(`${api.url}/v1/register`, {
       method: 'OPTIONS',
