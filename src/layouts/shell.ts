@@ -1,0 +1,29 @@
+import { inject, type InjectionKey } from 'vue'
+
+/** What a routed screen asks for with `enableFooterItem`: one quick-add panel and its params. */
+export interface QuickAddRequest {
+  name: string
+  params?: Record<string, unknown> | null
+}
+
+/** What `footer-links` and the panels send to switch the overlay. */
+export interface CurrentScreenPayload {
+  link: string
+  params?: Record<string, unknown> | null
+}
+
+export type RouteParams = Record<string, unknown>
+
+/** The root screen's operations offered to the links and panels inside its overlay. */
+export interface Shell {
+  /** Closes the quick-add overlay (back to the links) and navigates to the named route. */
+  go(route: string, params?: RouteParams): void
+}
+
+export const shellKey: InjectionKey<Shell> = Symbol('shell')
+
+export function useShell(): Shell {
+  const shell = inject(shellKey, null)
+  if (!shell) throw new Error('useShell() needs the root screen (layouts-app) above it')
+  return shell
+}

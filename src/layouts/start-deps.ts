@@ -1,0 +1,27 @@
+// The real services, store and phone wrappers that start routing works with.
+import { AppConfig } from '@/config'
+import challenge from '@/middleware/services/challenge'
+import user from '@/middleware/services/user'
+import util from '@/middleware/services/util'
+import { useActivityStore, useRootStore } from '@/middleware/store'
+import { initialize as initAnalytics } from '@/middleware/utils/analytic'
+import { isMobile, registerOneSignal, speechInitial } from '@/middleware/utils/device'
+import type { StartDeps } from './start-routing'
+
+export function startDeps(): Pick<StartDeps, 'storage' | 'pushAppId' | 'platform' | 'services'> {
+  const root = useRootStore()
+  const activity = useActivityStore()
+  return {
+    storage: window.localStorage,
+    pushAppId: AppConfig.onesignal.appId,
+    platform: { initAnalytics, isMobile, speechInitial, registerOneSignal },
+    services: {
+      getReferrer: () => util.getReferrer(),
+      resendCodeSms: () => user.resendCodeSms(),
+      initPushs: () => util.initPushs(),
+      myChallenges: () => challenge.me().then((challenges) => root.myChallenges({ challenges })),
+      kbzuByDay: () => activity.kbzuByDay(),
+      loadActivities: () => activity.initialize(),
+    },
+  }
+}

@@ -1,0 +1,166 @@
+// Where a start leads: the welcome carousel, sign-in, the phone check, the questionnaire or
+// the tabbed app. Kept apart from the root screen so every branch can be run without one.
+import type { PushIds } from '@/middleware/utils/device'
+
+export type StartBranch = 'first-start' | 'signed-out' | 'verify-phone' | 'questionnaire' | 'home'
+
+export type StartTarget = { name: string } | { path: string }
+
+interface ProfileLike {
+  phone_verified?: unknown
+  weight?: unknown
+  [field: string]: unknown
+}
+
+export interface StartState {
+  authenticated: boolean
+  user: ProfileLike | null
+  footer: boolean | number
+  onesignal: PushIds | null
+}
+
+/** Missing, null, false, the number 0 and empty text are absent; the text "0" is present. */
+export function isPresent(value: unknown): boolean {
+  return !(value === undefined || value === null || value === false || value === 0 || value === '')
+}
+
+export function isFirstStart(stored: string | null): boolean {
+  return stored === null || Number(stored) !== 1
+}
+
+export function startBranch(input: {
+  firstStart: string | null
+  authenticated: boolean
+  user: ProfileLike | null | undefined
+}): StartBranch {
+  if (isFirstStart(input.firstStart)) return 'first-start'
+  if (!input.authenticated) return 'signed-out'
+  // a session without a readable profile is treated as one with nothing filled in
+  const user = input.user ?? {}
+  if (!isPresent(user.phone_verified)) return 'verify-phone'
+  if (!isPresent(user.weight)) return 'questionnaire'
+  return 'home'
+}
+
+/** The fragment a reload left, as a route path; an empty one ("", "#", "#/") is home. */
+export function homeTarget(hash: string): StartTarget {
+  const path = hash.startsWith('#') ? hash.slice(1) : hash
+  if (path === '' || path === '/') return { name: 'pages-promo-index' }
+  return { path: path.startsWith('/') ? path : `/${path}` }
+}
+
+export interface StartDeps {
+  state: StartState
+  storage: Pick<Storage, 'getItem' | 'setItem'>
+  /** the page's address fragment at the moment of routing */
+  hash(): string
+  pushAppId: string
+  platform: {
+    initAnalytics(): void
+    isMobile(): boolean
+    speechInitial(): unknown
+    registerOneSignal(appId: string): Promise<PushIds>
+  }
+  services: {
+    getReferrer(): Promise<{ contract?: unknown } | null | undefined>
+    resendCodeSms(): Promise<unknown>
+    initPushs(): unknown
+    myChallenges(): Promise<unknown>
+    kbzuByDay(): Promise<unknown>
+    loadActivities(): Promise<unknown>
+  }
+  /** routing has decided: the splash gives way to the router view */
+  setLoaded(): void
+  navigate(to: StartTarget): unknown
+}
+
+const ignore = () => {}
+
+function safely(run: () => unknown): void {
+  try {
+    const result = run()
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      ;(result as Promise<unknown>).then(ignore, ignore)
+    }
+  } catch {
+    // the screens show nothing for these; routing goes on
+  }
+}
+
+function store(deps: StartDeps, key: string, value: string): void {
+  try {
+    deps.storage.setItem(key, value)
+  } catch {
+    // refused storage: the start goes on without it
+  }
+}
+
+function startPhone(deps: StartDeps): void {
+  const { platform, state, services } = deps
+  safely(() => platform.initAnalytics())
+  if (!platform.isMobile()) return
+  safely(() => platform.speechInitial())
+  safely(() =>
+    platform.registerOneSignal(deps.pushAppId).then((ids) => {
+      state.onesignal = ids
+      if (state.authenticated) safely(() => services.initPushs())
+    }),
+  )
+}
+
+/** Runs once when the root screen is mounted; settles when the first navigation is started. */
+export async function startRouting(deps: StartDeps): Promise<StartBranch> {
+  const { state, services } = deps
+  startPhone(deps)
+
+  let firstStart: string | null = null
+  try {
+    firstStart = deps.storage.getItem('firstStart')
+  } catch {
+    firstStart = null
+  }
+  const branch = startBranch({ firstStart, authenticated: state.authenticated, user: state.user })
+
+  const go = (to: StartTarget) => {
+    deps.setLoaded()
+    deps.navigate(to)
+  }
+
+  switch (branch) {
+    case 'first-start':
+      safely(() =>
+        services.getReferrer().then((answer) => {
+          const contract = answer?.contract
+          if (contract !== undefined && contract !== null && String(contract) !== '') {
+            store(deps, 'referral', String(contract))
+          }
+        }),
+      )
+      store(deps, 'firstStart', '1')
+      go({ name: 'pages-onboard-index' })
+      break
+    case 'signed-out':
+      go({ name: 'pages-onboard-start' })
+      break
+    case 'verify-phone':
+      // the splash stays until the new code is on its way, or the request has failed
+      try {
+        await services.resendCodeSms()
+      } catch {
+        // the phone check offers its own resend
+      }
+      go({ name: 'pages-onboard-verify' })
+      break
+    case 'questionnaire':
+      go({ name: 'pages-onboard-anketa' })
+      break
+    case 'home':
+      state.footer = true
+      safely(() => services.myChallenges())
+      safely(() => services.kbzuByDay())
+      safely(() => services.loadActivities())
+      go(homeTarget(deps.hash()))
+      break
+  }
+  return branch
+}
