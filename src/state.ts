@@ -1,15 +1,7 @@
 import { reactive } from 'vue'
+import type { PushIds, User } from './middleware/types'
 
-// Until the server record types land in middleware/types, the two records the state holds.
-export interface User {
-  id: number | string
-  [field: string]: unknown
-}
-export interface PushIds {
-  userId: string
-  pushToken?: string
-  [field: string]: unknown
-}
+export type { PushIds, User }
 
 export interface SharedState {
   authenticated: boolean

@@ -2,12 +2,11 @@
 // calls these typed functions. Without a bridge the platform is unknown, and every native
 // service fails at once.
 
+import type { PushIds } from '../types'
+
 export type PlatformName = 'android' | 'ios' | 'browser' | (string & {})
 
-export interface PushIds {
-  userId: string
-  pushToken?: string
-}
+export type { PushIds }
 
 export interface ShareRequest {
   subject: string
