@@ -1,0 +1,94 @@
+import { get, post } from '@/middleware/utils/proxy'
+import { dataOf, filled } from './answer'
+import type {
+  Activity,
+  ActivityListQuery,
+  AddDiaryItem,
+  DayText,
+  MetricType,
+  Num,
+  NutrientStatLine,
+  PeriodQuery,
+  ProductNutrient,
+  WeeklyStats,
+} from '@/middleware/types'
+
+type Fields = Record<string, unknown>
+
+/** Diary entries; `start`, `end` and `user` go only when given and not empty. */
+export function list(
+  range: ActivityListQuery | DayText | null = {},
+  end?: DayText | null,
+  user?: Num | null,
+): Promise<Activity[]> {
+  const query: ActivityListQuery =
+    typeof range === 'object' && range !== null ? range : { start: range, end, user }
+  return dataOf(
+    get('/v1/zelvik/activity', filled({ start: query.start, end: query.end, user: query.user })),
+  )
+}
+
+export const addActive = (
+  training?: Num | null,
+  metric?: Num | null,
+  media?: string | null,
+  valume?: Num | null,
+  comment?: string | null,
+): Promise<unknown> =>
+  dataOf(
+    post('/v1/zelvik/activity/add-active', {
+      training: training ?? null,
+      metric: metric ?? null,
+      media: media ?? null,
+      valume: valume ?? null,
+      comment: comment ?? null,
+    }),
+  )
+
+/** Saves a meal's whole product list at once. */
+export const addDiary = (type: Num, items: AddDiaryItem[]): Promise<unknown> =>
+  dataOf(post('/v1/zelvik/activity/add-diary', { type, items }))
+
+export const getStats = (query: PeriodQuery = {}): Promise<WeeklyStats> =>
+  dataOf(get('/v1/zelvik/activity/get-stats', query))
+
+export const getStatNutients = (query: PeriodQuery = {}): Promise<NutrientStatLine[]> =>
+  dataOf(get('/v1/zelvik/activity/get-stat-nutrients', query))
+
+export const metrics = (): Promise<MetricType[]> => dataOf(get('/v1/zelvik/activity/metrics'))
+
+export const nutrients = (product: Num): Promise<ProductNutrient[]> =>
+  dataOf(get('/v1/zelvik/activity/nutrients', { product }))
+
+export const delActive = (data: Fields = {}): Promise<unknown> =>
+  dataOf(post('/v1/zelvik/activity/del-active', data))
+export const addLike = (fields: Fields = {}): Promise<unknown> =>
+  dataOf(get('/v1/zelvik/activity/add-like', fields))
+export const editDiary = (data: Fields = {}): Promise<unknown> =>
+  dataOf(post('/v1/zelvik/activity/edit-diary', data))
+export const delDiary = (data: Fields = {}): Promise<unknown> =>
+  dataOf(post('/v1/zelvik/activity/del-diary', data))
+export const addMedia = (fields: Fields = {}): Promise<unknown> =>
+  dataOf(get('/v1/zelvik/activity/add-media', fields))
+export const getValue = (data: Fields = {}): Promise<unknown> =>
+  dataOf(post('/v1/zelvik/activity/get-value', data))
+export const types = (): Promise<unknown> => dataOf(get('/v1/zelvik/activity/types'))
+export const lunches = (): Promise<unknown> => dataOf(get('/v1/zelvik/activity/lunches'))
+
+export default {
+  list,
+  addActive,
+  addDiary,
+  getStats,
+  getStatNutients,
+  metrics,
+  nutrients,
+  delActive,
+  addLike,
+  editDiary,
+  delDiary,
+  addMedia,
+  getValue,
+  types,
+  lunches,
+}

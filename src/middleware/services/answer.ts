@@ -1,0 +1,20 @@
+import type { ApiAnswer } from '@/middleware/utils/proxy'
+
+/** The answer's payload; no answer (the REST client's failure) rejects. */
+export async function dataOf<T>(request: Promise<ApiAnswer | undefined>): Promise<T> {
+  const answer = await request
+  if (!answer) throw new Error('no answer')
+  return answer.body.data as T
+}
+
+/** An id or code put into an address. */
+export const inPath = (value: string | number): string => encodeURIComponent(String(value))
+
+/** Query fields without the empty ones: nothing, null and the empty text are left out. */
+export function filled<T extends object>(fields: T): Partial<T> {
+  const out: Partial<T> = {}
+  for (const [k, v] of Object.entries(fields)) {
+    if (v !== undefined && v !== null && v !== '') (out as Record<string, unknown>)[k] = v
+  }
+  return out
+}

@@ -1,0 +1,26 @@
+import { get, post } from '@/middleware/utils/proxy'
+import { dataOf, inPath } from './answer'
+import type { Dish, DishCategory, DishForm, DishView, Num } from '@/middleware/types'
+
+/** The signed-in user's own recipes. */
+export const my = (): Promise<Dish[]> => dataOf(get('/v1/zelvik/dish'))
+
+export const categories = (): Promise<DishCategory[]> => dataOf(get('/v1/zelvik/dish/category'))
+
+export const create = (form: DishForm): Promise<unknown> =>
+  dataOf(post('/v1/zelvik/dish/create', form))
+
+export const update = (form: DishForm): Promise<unknown> =>
+  dataOf(post('/v1/zelvik/dish/update', form))
+
+// these three carry the id in the address itself
+export const moderate = (id: Num): Promise<unknown> =>
+  dataOf(get(`/v1/zelvik/dish/moderate?id=${inPath(id)}`))
+
+export const view = (id: Num): Promise<DishView> =>
+  dataOf(get(`/v1/zelvik/dish/view?id=${inPath(id)}`))
+
+export const remove = (id: Num): Promise<unknown> =>
+  dataOf(get(`/v1/zelvik/dish/remove?id=${inPath(id)}`))
+
+export default { my, categories, create, update, moderate, view, remove }

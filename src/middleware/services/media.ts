@@ -1,0 +1,120 @@
+import { get, staticLoader } from '@/middleware/utils/proxy'
+import { AppConfig } from '@/config'
+import { convertDateToString, getRandomInt } from '@/_bootstrap'
+import { dataOf } from './answer'
+import type {
+  Advice,
+  ExpertArticle,
+  Fact,
+  FaqItem,
+  Num,
+  PagedList,
+  Recipe,
+  UploadResult,
+} from '@/middleware/types'
+
+// ---- upload ------------------------------------------------------------------------------
+
+/** Uploads a picked file to the static server under `/zelvik/<place>/<name>`. */
+export async function photoUploader(
+  file: Blob,
+  place: string,
+  name: string,
+): Promise<UploadResult> {
+  const form = new FormData()
+  form.append('data', file, name)
+  form.append('public', 'true')
+  form.append('directory', `/zelvik/${place}/`)
+  const answer = await staticLoader(form)
+  const data = answer.body.data as Partial<UploadResult> | null | undefined
+  // without a stored path there is no picture to link to
+  if (!data || typeof data.uri !== 'string' || data.uri === '') throw new Error('upload failed')
+  return data as UploadResult
+}
+
+/**
+ * The extension of a picked file: the text after its last dot (the whole name without one),
+ * kept to lower-case letters and digits, at most 8 characters, so it is safe in a stored name.
+ */
+export function fileExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.')
+  const raw = dot < 0 ? fileName : fileName.slice(dot + 1)
+  return raw
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '')
+    .slice(0, 8)
+}
+
+const randomNumber = (): number => getRandomInt(0, 9999)
+
+/** Where a participant's challenge photos go. */
+export const challengePhotoPlace = (challengeId: Num, userId: Num): string =>
+  `challenge/${challengeId}/${userId}`
+
+/** `<random>_before.<ext>` or `<random>_after.<ext>`. */
+export const challengePhotoName = (
+  fileName: string,
+  before: boolean,
+  random: number = randomNumber(),
+): string => `${random}_${before ? 'before' : 'after'}.${fileExtension(fileName)}`
+
+/** Where a user's recipe pictures go. */
+export const recipePicturePlace = (userId: Num): string => `dish/${userId}`
+
+/** `<today's day text>-<random>.<ext>`. */
+export const recipePictureName = (
+  fileName: string,
+  day: Date = new Date(),
+  random: number = randomNumber(),
+): string => `${convertDateToString(day)}-${random}.${fileExtension(fileName)}`
+
+/** The public address of an uploaded file. */
+export const uploadedAddress = (result: UploadResult): string =>
+  `${AppConfig.staticUrl}${result.uri}`
+
+// ---- content -----------------------------------------------------------------------------
+
+export const sovets = (): Promise<Advice[]> => dataOf(get('/v1/zelvik/media/sovets'))
+
+export const topRecipes = (): Promise<Recipe[]> => dataOf(get('/v1/zelvik/media/top-recipes'))
+export const recipes = (limit?: Num, offset?: Num): Promise<PagedList<Recipe>> =>
+  dataOf(get('/v1/zelvik/media/recipes', { limit, offset }))
+export const recipe = (id: Num): Promise<Recipe | null> =>
+  dataOf(get('/v1/zelvik/media/recipe', { id }))
+
+export const topExpertArticles = (): Promise<ExpertArticle[]> =>
+  dataOf(get('/v1/zelvik/media/top-expert-articles'))
+/** Always with `video` 1. */
+export const expertArticles = (limit?: Num, offset?: Num): Promise<PagedList<ExpertArticle>> =>
+  dataOf(get('/v1/zelvik/media/expert-articles', { video: 1, limit, offset }))
+export const expertArticle = (id: Num): Promise<ExpertArticle | null> =>
+  dataOf(get('/v1/zelvik/media/expert-article', { id }))
+
+export const topFacts = (): Promise<Fact[]> => dataOf(get('/v1/zelvik/media/top-facts'))
+export const facts = (limit?: Num, offset?: Num): Promise<PagedList<Fact>> =>
+  dataOf(get('/v1/zelvik/media/facts', { limit, offset }))
+export const fact = (id: Num): Promise<Fact | null> => dataOf(get('/v1/zelvik/media/fact', { id }))
+
+export const faq = (): Promise<FaqItem[]> => dataOf(get('/v1/zelvik/media/faq'))
+
+export const topSports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/top-sports'))
+export const sports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/sports'))
+export const sport = (id: Num): Promise<unknown> => dataOf(get('/v1/zelvik/media/sport', { id }))
+
+export default {
+  photoUploader,
+  sovets,
+  topRecipes,
+  recipes,
+  recipe,
+  topExpertArticles,
+  expertArticles,
+  expertArticle,
+  topFacts,
+  facts,
+  fact,
+  faq,
+  topSports,
+  sports,
+  sport,
+}

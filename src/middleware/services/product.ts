@@ -1,0 +1,36 @@
+import { get } from '@/middleware/utils/proxy'
+import { dataOf } from './answer'
+import type { FoodProduct, NutrientDetail, Num, PagedList, Product } from '@/middleware/types'
+
+export interface ProductsQuery {
+  search?: string | null
+  limit?: Num | null
+  offset?: Num | null
+}
+
+/** Food search, values per 100 g; the category is always empty and so never sent. */
+export const search = (text: string | null): Promise<FoodProduct[]> =>
+  dataOf(get('/v1/zelvik/product', { category: null, search: text }))
+
+/** With `limit` and `offset` a page, without them the whole list. */
+export const products = (query: ProductsQuery = {}): Promise<PagedList<Product> | Product[]> =>
+  dataOf(
+    get('/v1/zelvik/product/products', {
+      search: query.search,
+      limit: query.limit,
+      offset: query.offset,
+    }),
+  )
+
+export const topProducts = (search?: string | null): Promise<Product[]> =>
+  dataOf(get('/v1/zelvik/product/top-products', { search }))
+
+export const nutrient = (id: Num): Promise<NutrientDetail> =>
+  dataOf(get('/v1/zelvik/product/nutrient', { id }))
+
+export const view = (fields: Record<string, unknown> = {}): Promise<unknown> =>
+  dataOf(get('/v1/zelvik/product/view', fields))
+export const vitamins = (): Promise<unknown> => dataOf(get('/v1/zelvik/product/vitamins'))
+export const categories = (): Promise<unknown> => dataOf(get('/v1/zelvik/product/categories'))
+
+export default { search, products, topProducts, nutrient, view, vitamins, categories }

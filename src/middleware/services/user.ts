@@ -1,0 +1,127 @@
+import { get, post } from '@/middleware/utils/proxy'
+import { AppState } from '@/state'
+import { dataOf, filled } from './answer'
+import type {
+  Country,
+  DayText,
+  FieldCheckResult,
+  Goal,
+  KbzuLine,
+  LoginResult,
+  LoginType,
+  Mentor,
+  MetricDay,
+  PhoneVerifyResult,
+  ProfileEditRefusal,
+  RegistrationRequest,
+  RegistrationResult,
+  SessionCheck,
+  User,
+  UserEditRequest,
+  UserFinderResult,
+} from '@/middleware/types'
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export const view = (): Promise<User> => dataOf(get('/v1/zelvik/user/view'))
+
+/** The session check: a still signed-in session loads the profile into the shared state. */
+export async function reauthorized(): Promise<void> {
+  const check = await dataOf<SessionCheck | null>(get('/v1/zelvik/user/check'))
+  if (!isRecord(check)) throw new Error('no session check')
+  if (check.logined !== true) return
+  const profile = await view()
+  // only a profile record signs in; anything else leaves the state signed out
+  if (!isRecord(profile)) return
+  AppState.user = profile
+  AppState.authenticated = true
+}
+
+export const register = (form: RegistrationRequest): Promise<RegistrationResult> =>
+  dataOf(post('/v1/zelvik/user/register', form))
+
+export const registerValidPhone = (phone: string | null): Promise<FieldCheckResult> =>
+  dataOf(post('/v1/zelvik/user/register-valid-phone', { phone }))
+
+export const registerValidMail = (mail: string | null): Promise<FieldCheckResult> =>
+  dataOf(post('/v1/zelvik/user/register-valid-mail', { mail }))
+
+/** Sign-in; a returned session key is kept as `secretKey`. */
+export async function authorize(
+  login: string,
+  type: LoginType,
+  password: string,
+): Promise<LoginResult> {
+  const result = await dataOf<LoginResult | null>(
+    post('/v1/zelvik/user/login', { login, type, password }),
+  )
+  if (!isRecord(result)) throw new Error('no sign-in answer')
+  if (typeof result.hash === 'string' && result.hash !== '') {
+    localStorage.setItem('secretKey', result.hash)
+  }
+  return result
+}
+
+export const resendCodeSms = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/phone-resend'))
+
+export const verifyCodeSms = (code: number): Promise<PhoneVerifyResult> =>
+  dataOf(post('/v1/zelvik/user/phone-verify', { code }))
+
+export const edit = (fields: UserEditRequest): Promise<User | ProfileEditRefusal> =>
+  dataOf(post('/v1/zelvik/user/edit', fields))
+
+export const finder = (contact: string | null): Promise<UserFinderResult> =>
+  dataOf(post('/v1/zelvik/user/finder', { contact }))
+
+export const partner = (contract: string | null): Promise<Mentor> =>
+  dataOf(get('/v1/user/mentor/view', { contract }))
+
+export const friends = (fields: Record<string, unknown> = {}): Promise<unknown> =>
+  dataOf(get('/v1/zelvik/user/friends', fields))
+
+export const stars = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/stars'))
+
+export const requests = (): Promise<unknown> => dataOf(get('/v1/zelvik/invite/requests'))
+
+export const kbzuDay = (date?: DayText | null): Promise<KbzuLine[]> =>
+  dataOf(get('/v1/zelvik/user/kbzu-day', filled({ date })))
+
+export const metricsDay = (date?: DayText | null): Promise<MetricDay | null> =>
+  dataOf(get('/v1/zelvik/user/metrics-day', filled({ date })))
+
+export const targets = (): Promise<Goal[]> => dataOf(get('/v1/zelvik/user/targets'))
+
+export const countries = (): Promise<Country[]> => dataOf(get('/v1/zelvik/user/countries'))
+
+export const kbzu = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/kbzu'))
+export const star = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/star'))
+export const my_stars = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/my-stars'))
+export const lifestyles = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/lifestyles'))
+export const bodytypes = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/bodytypes'))
+
+export default {
+  reauthorized,
+  register,
+  registerValidPhone,
+  registerValidMail,
+  authorize,
+  resendCodeSms,
+  verifyCodeSms,
+  view,
+  edit,
+  finder,
+  partner,
+  friends,
+  stars,
+  requests,
+  kbzuDay,
+  metricsDay,
+  targets,
+  countries,
+  kbzu,
+  star,
+  my_stars,
+  lifestyles,
+  bodytypes,
+}
