@@ -26,6 +26,11 @@ describe('sanitizeHtml', () => {
       '<svg onload="alert(1)"><circle r="1"></circle></svg>',
       '<svg><circle r="1"></circle></svg>',
     ],
+    [
+      'svg link that is not http',
+      '<svg><a href="mailto:a@b.c"><text>x</text></a></svg>',
+      '<svg><a><text>x</text></a></svg>',
+    ],
     ['style tag', '<style>body{display:none}</style><p>t</p>', '<p>t</p>'],
     ['form', '<form action="https://evil">ok</form>', 'ok'],
     ['object', '<object data="https://evil/x.swf"></object>ok', 'ok'],

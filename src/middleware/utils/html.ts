@@ -29,7 +29,8 @@ function instance(): Purifier | null {
   if (!purifier) return null
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
-    if (el.tagName === 'A') {
+    const tag = el.nodeName.toLowerCase()
+    if (tag === 'a') {
       const href = el.getAttribute('href')
       if (href !== null && !httpLink.test(href.trim())) el.removeAttribute('href')
       if (el.hasAttribute('href')) {
@@ -37,7 +38,7 @@ function instance(): Purifier | null {
         el.setAttribute('rel', 'noopener noreferrer')
       }
     }
-    if (el.tagName === 'IFRAME') {
+    if (tag === 'iframe') {
       const src = el.getAttribute('src') ?? ''
       if (!videoEmbed.test(src.trim())) el.remove()
     }
