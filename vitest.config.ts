@@ -16,6 +16,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     env: { TZ: 'Europe/Berlin' },
+    // real sanitizing under happy-dom for every component test
+    setupFiles: ['src/middleware/utils/html.test-setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,
