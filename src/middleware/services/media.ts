@@ -22,7 +22,8 @@ export async function photoUploader(
   name: string,
 ): Promise<UploadResult> {
   const form = new FormData()
-  form.append('data', file, name)
+  // a File of its own, so the given name travels whatever the picked file was called
+  form.append('data', new File([file], name, { type: file.type }))
   form.append('public', 'true')
   form.append('directory', `/zelvik/${place}/`)
   const answer = await staticLoader(form)
