@@ -1,4 +1,95 @@
 import { createApp } from 'vue'
-import App from './layouts/app.vue'
+import { createPinia } from 'pinia'
+import DorvexDesign from 'dorvex-mobile-design'
+import 'dorvex-mobile-design/style.css'
+import './assets/app.css'
+import Root from './layouts/app.vue'
+import { installGlobals } from './_bootstrap'
+import { createAppRouter } from './router'
+import { initializeApi } from './middleware/utils/proxy'
+import { onBackButton, onDeviceReady } from './middleware/utils/device'
+import user from './middleware/services/user'
+import dict from './middleware/services/dict'
 
-createApp(App).mount('#app')
+declare global {
+  interface Window {
+    startApp?: () => void
+    handleOpenURL?: (url: string) => void
+  }
+}
+
+// One link of the start-up chain: whatever it does, the next one runs after it settles.
+function settle(link: () => unknown): Promise<void> {
+  try {
+    return Promise.resolve(link()).then(
+      () => {},
+      () => {},
+    )
+  } catch {
+    return Promise.resolve()
+  }
+}
+
+const pinia = createPinia()
+const router = createAppRouter()
+const app = createApp(Root)
+if (import.meta.env.PROD) {
+  app.config.warnHandler = () => {}
+  app.config.performance = false
+}
+app.use(pinia)
+app.use(DorvexDesign)
+installGlobals(app)
+
+/**
+ * The phone hands over the address that opened the app: `hash` becomes the session key
+ * (then a fresh start), `ref` the referrer's agreement number.
+ */
+export function handleOpenURL(url: string): void {
+  let query: URLSearchParams
+  try {
+    query = new URL(url).searchParams
+  } catch {
+    return
+  }
+  const hash = query.get('hash')
+  const ref = query.get('ref')
+  if (ref !== null) localStorage.setItem('referral_ref', ref)
+  if (hash === null) return
+  localStorage.setItem('secretKey', hash)
+  // drop the fragment without navigating, so the reload starts routing afresh
+  history.replaceState(history.state, '', location.pathname + location.search)
+  location.reload()
+}
+
+let started = false
+
+/** The start-up chain: API session, session check, texts, then the root screen. */
+export async function startApp(): Promise<void> {
+  if (started) return
+  started = true
+  await settle(() => initializeApi())
+  await settle(() => user.reauthorized())
+  await settle(() => {
+    void settle(() => dict.startup())
+    return dict.initialize()
+  })
+  // the router starts here, so its first guard sees the session check's outcome
+  app.use(router)
+  app.mount('#app')
+}
+
+window.handleOpenURL = handleOpenURL
+window.startApp = () => void startApp()
+
+async function boot(): Promise<void> {
+  if (import.meta.env.DEV && import.meta.env.VITE_DEV_BRIDGE === '1') {
+    // @ts-expect-error plain script without types, development only
+    await import('../dev/bridge/bridge.js')
+  }
+  // screens have their own back controls
+  onBackButton(() => {})
+  onDeviceReady(() => void startApp())
+}
+
+void boot()

@@ -1,0 +1,108 @@
+import { defineStore } from 'pinia'
+import activity from '@/middleware/services/activity'
+import user from '@/middleware/services/user'
+import type { Activity, KbzuLine, NutrientStatLine } from '@/middleware/types'
+import { convertDateToString } from '@/_bootstrap'
+import { kbzuUpdate, percent, type KbzuFigures, type KbzuSummary } from './figures'
+
+export type { KbzuSummary } from './figures'
+
+export interface ActivityStoreState extends KbzuFigures {
+  /** null until a list has been loaded; an empty list counts as loaded */
+  actives: Activity[] | null
+  selectedDay: Date | null
+}
+
+const noFigures = (): KbzuFigures => ({
+  calories: null,
+  caloriesPlan: null,
+  uglev: null,
+  uglevPlan: null,
+  belok: null,
+  belokPlan: null,
+  zhir: null,
+  zhirPlan: null,
+})
+
+/** The chosen day as the server wants it, or undefined for the server's default day. */
+function dayOf(selected: Date | null): string | undefined {
+  return selected ? convertDateToString(selected) : undefined
+}
+
+function summary(plan: number | null, fact: number | null, color: string): KbzuSummary {
+  return { plan, fact, color, percent: percent(plan, fact) }
+}
+
+export const useActivityStore = defineStore('activity', {
+  state: (): ActivityStoreState => ({ actives: null, selectedDay: null, ...noFigures() }),
+  getters: {
+    getSelectedData: (state) => state.selectedDay,
+    getCalories: (state) => summary(state.caloriesPlan, state.calories, '#00274c'),
+    getUglev: (state) => summary(state.uglevPlan, state.uglev, '#1cbcb5'),
+    getBelok: (state) => summary(state.belokPlan, state.belok, '#3366ff'),
+    getZhir: (state) => summary(state.zhirPlan, state.zhir, '#00aeef'),
+  },
+  actions: {
+    /** Starts the list load; settles at once. */
+    async initialize(): Promise<void> {
+      activity.list().then(
+        (list) => this.init(list),
+        () => {},
+      )
+    },
+    async setSelectedData(day: Date | null): Promise<void> {
+      this.setSelectedDay(day)
+    },
+    async kbzuByDay(): Promise<void> {
+      const day = dayOf(this.selectedDay)
+      const lines = await user.kbzuDay(day)
+      // an answer for a day that is no longer chosen would show another day's figures
+      if (dayOf(this.selectedDay) !== day) return
+      this.mountData({ response: lines })
+    },
+    async activesByDay(): Promise<Activity[]> {
+      const day = dayOf(this.selectedDay)
+      const list = await activity.list(day ? { start: day, end: day } : {})
+      if (dayOf(this.selectedDay) === day) this.init(list)
+      return list
+    },
+    async nutrientsByDay(): Promise<NutrientStatLine[]> {
+      const day = dayOf(this.selectedDay)
+      return activity.getStatNutients(day ? { d_start: day, d_stop: day } : {})
+    },
+    async loadActives(): Promise<Activity[]> {
+      if (this.actives) return this.actives
+      const list = await activity.list()
+      this.setActives(list)
+      return list
+    },
+    async pushActive(entry: Activity): Promise<void> {
+      this.insertActive(entry)
+    },
+    /** Signing out: the day's entries and figures belong to the user who leaves. */
+    clearUserDay(): void {
+      this.setActives(null)
+      this.$patch(noFigures())
+    },
+
+    // mutations
+    init(list: Activity[] | null): void {
+      this.actives = list
+    },
+    setActives(list: Activity[] | null): void {
+      this.actives = list
+    },
+    insertActive(entry: Activity): void {
+      // while nothing is loaded the next load brings this entry from the server anyway
+      if (this.actives) this.actives.push(entry)
+    },
+    setSelectedDay(day: Date | null): void {
+      this.selectedDay = day
+    },
+    mountData(payload: { response: KbzuLine[] | null | undefined }): void {
+      this.$patch(kbzuUpdate(payload.response))
+    },
+  },
+})
+
+export default useActivityStore
