@@ -163,6 +163,20 @@ test('push ids that arrive after sign-in send one push registration', async ({ o
   expect(order.indexOf('/v1/zelvik/user/login')).toBeLessThan(
     order.indexOf('/v1/zelvik/user/set-push'),
   )
+  // on a phone the root screen also started analytics and asked for the speech permission
+  const bridge = await page.evaluate(() =>
+    (window as unknown as { __bridgeLog: { api: string; args: unknown[] }[] }).__bridgeLog.map(
+      (e) => e.api,
+    ),
+  )
+  expect(bridge).toEqual(
+    expect.arrayContaining([
+      'FirebasePlugin.setAnalyticsCollectionEnabled',
+      'speechRecognition.hasPermission',
+      'OneSignal.startInit',
+      'OneSignal.getIds',
+    ]),
+  )
 })
 
 test.describe('spinner and bottom sheet', () => {
