@@ -1,4 +1,4 @@
-// @vitest-environment node
+import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startApiServer, type ApiServer } from './server'
 import { standInSettings } from './settings'
@@ -11,19 +11,74 @@ beforeAll(async () => {
 afterAll(() => api.close())
 beforeEach(() => api.reset())
 
+interface RawAnswer {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  text: string
+}
+
+// plain node:http, so the DOM environment of the other tests plays no part
+function raw(
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+  body?: string | Buffer,
+  timeout?: number,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers, timeout }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      )
+    })
+    req.on('timeout', () => req.destroy(new Error('timed out')))
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
 async function call(
   method: string,
   path: string,
   body?: unknown,
   headers: Record<string, string> = {},
 ): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(api.url + path, {
+  const res = await raw(
     method,
-    headers: body === undefined ? headers : { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  return { status: res.status, json: text ? JSON.parse(text) : {} }
+    api.url + path,
+    body === undefined ? headers : { 'content-type': 'application/json', ...headers },
+    body === undefined ? undefined : JSON.stringify(body),
+  )
+  return { status: res.status, json: res.text ? JSON.parse(res.text) : {} }
+}
+
+/** A multipart body with the upload's three fields, in order. */
+function uploadBody(directory: string): { type: string; body: Buffer } {
+  const b = 'zelvikboundary'
+  const parts = [
+    `--${b}\r\nContent-Disposition: form-data; name="data"; filename="photo_12.png"\r\n` +
+      `Content-Type: image/png\r\n\r\nPNGDATA\r\n`,
+    `--${b}\r\nContent-Disposition: form-data; name="public"\r\n\r\ntrue\r\n`,
+    `--${b}\r\nContent-Disposition: form-data; name="directory"\r\n\r\n${directory}\r\n`,
+    `--${b}--\r\n`,
+  ]
+  return { type: `multipart/form-data; boundary=${b}`, body: Buffer.from(parts.join('')) }
+}
+
+function upload(key: string, directory = '/zelvik/challenge/'): Promise<RawAnswer> {
+  const { type, body } = uploadBody(directory)
+  return raw(
+    'POST',
+    `${api.url}/static/v1/file/create`,
+    { 'secret-key': key, 'content-type': type },
+    body,
+  )
 }
 
 const register = () =>
@@ -90,8 +145,8 @@ describe('texts', () => {
     expect(html).toMatch(/<a href="https:\/\/[^"]+"><b>[^<]+<\/b><\/a>/)
     const img = /<a href="https:[^"]+"><img src="([^"]+)"/.exec(html)
     expect(img?.[1]).toBe(`${api.url}/static/demo/norvane.svg`)
-    const picture = await fetch(img![1])
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    const picture = await raw('GET', img![1])
+    expect(picture.headers['content-type']).toBe('image/svg+xml')
   })
 
   it.each([
@@ -114,25 +169,13 @@ describe('texts', () => {
 })
 
 describe('static upload', () => {
-  function form(directory = '/zelvik/challenge/'): FormData {
-    const f = new FormData()
-    f.append('data', new Blob(['PNGDATA'], { type: 'image/png' }), 'photo_12.png')
-    f.append('public', 'true')
-    f.append('directory', directory)
-    return f
-  }
-
   it('stores the file under its directory and serves it back', async () => {
-    const res = await fetch(`${api.url}/static/v1/file/create`, {
-      method: 'POST',
-      headers: { 'secret-key': standInSettings.staticToken },
-      body: form(),
-    })
-    const { data } = (await res.json()) as { data: { uri: string } }
+    const res = await upload(standInSettings.staticToken)
+    const { data } = JSON.parse(res.text) as { data: { uri: string } }
     expect(data.uri).toBe('/zelvik/challenge/photo_12.png')
-    const back = await fetch(`${api.url}/static${data.uri}`)
-    expect(back.headers.get('content-type')).toBe('image/png')
-    expect(await back.text()).toBe('PNGDATA')
+    const back = await raw('GET', `${api.url}/static${data.uri}`)
+    expect(back.headers['content-type']).toBe('image/png')
+    expect(back.text).toBe('PNGDATA')
     const logged = api.log.at(-1)!
     expect((logged.body as { __order: string[] }).__order).toEqual(['data', 'public', 'directory'])
     expect(logged.files).toEqual([
@@ -144,12 +187,7 @@ describe('static upload', () => {
     ['a wrong upload key', 'x', '/zelvik/challenge/', 403],
     ['a directory leaving the tree', standInSettings.staticToken, '/../etc/', 400],
   ])('refuses %s', async (_name, key, directory, status) => {
-    const res = await fetch(`${api.url}/static/v1/file/create`, {
-      method: 'POST',
-      headers: { 'secret-key': key },
-      body: form(directory),
-    })
-    expect(res.status).toBe(status)
+    expect((await upload(key, directory)).status).toBe(status)
     expect(api.db.files.size).toBe(0)
   })
 })
@@ -175,18 +213,18 @@ describe('test control', () => {
   it('scripts a request that never answers', async () => {
     api.script({ method: 'GET', path: '/v1/utils/lang/support', hang: true })
     await expect(
-      fetch(`${api.url}/v1/utils/lang/support`, { signal: AbortSignal.timeout(100) }),
+      raw('GET', `${api.url}/v1/utils/lang/support`, {}, undefined, 100),
     ).rejects.toThrow()
     expect(api.log.map((e) => e.path)).toEqual(['/v1/utils/lang/support'])
   })
 
   it('answers preflights for the app headers', async () => {
-    const res = await fetch(`${api.url}/v1/register`, {
-      method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+    const res = await raw('OPTIONS', `${api.url}/v1/register`, {
+      origin: 'http://127.0.0.1:5173',
+      'access-control-request-method': 'POST',
     })
     expect(res.status).toBe(204)
-    const allowed = res.headers.get('access-control-allow-headers') ?? ''
+    const allowed = String(res.headers['access-control-allow-headers'])
     for (const h of ['app', 'version', 'secret', 'device', 'secret-key', 'content-type']) {
       expect(allowed).toContain(h)
     }
