@@ -6,11 +6,12 @@ import user from './middleware/services/user'
 import dict from './middleware/services/dict'
 
 const calls: string[] = []
+// a link's stand-in; typed loosely since some links fail synchronously
 const record =
-  (name: string, result: () => unknown = () => undefined) =>
-  () => {
+  <T>(name: string, result: () => unknown = () => undefined) =>
+  (): Promise<T> => {
     calls.push(name)
-    return result()
+    return result() as Promise<T>
   }
 
 let finishTexts: () => void = () => {}
