@@ -71,6 +71,7 @@ describe('route table', () => {
       'pages-profile-history-view',
       { dt: '5.03.2021', tp: '3' },
     ],
+    ['/Challenge/Terms', 'pages-challenge-view', { id: 'Terms' }],
     ['/profile/nothing', null, null],
   ])('the address %s matches %s first', (path, name, params) => {
     const match = matchInOrder(path)

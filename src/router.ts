@@ -189,7 +189,8 @@ export function matchInOrder(
         params[seg.slice(1)] = decodeSegment(parts[i])
         return true
       }
-      return seg === parts[i]
+      // as the router itself, letter case does not count
+      return seg.toLowerCase() === parts[i].toLowerCase()
     })
     if (fits) return { name: e.name, params }
   }
