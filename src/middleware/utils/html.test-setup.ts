@@ -1,10 +1,10 @@
 // happy-dom defines `nodeName` on each node class and leaves an empty-text getter on
 // Node.prototype, which is the one DOMPurify reads; without this every tag looks unknown
 // to it. Import before the first sanitizing in tests that need real sanitizing.
-const base = window.Node.prototype
-const own = Object.getOwnPropertyDescriptor(base, 'nodeName')
+const base = typeof window === 'undefined' ? undefined : window.Node.prototype
+const own = base && Object.getOwnPropertyDescriptor(base, 'nodeName')
 
-if (own?.get && own.get.call(document.createElement('p')) !== 'P') {
+if (base && own?.get && own.get.call(document.createElement('p')) !== 'P') {
   Object.defineProperty(base, 'nodeName', {
     configurable: true,
     get(this: Node): string {
