@@ -3,8 +3,8 @@ import { test, expect } from './fixtures'
 import { ANNA, SMS_CODE, alerts, openSignIn, requests, shot, stored } from './support/onboard'
 
 const NEW_USER = {
-  name: 'Кузнецова Мария',
-  email: 'maria.kuznetsova@example.ru',
+  name: 'Зайцева Полина',
+  email: 'polina.zaitseva@example.ru',
   phone: '+79165550011',
 }
 
@@ -50,12 +50,12 @@ test.describe('registration', () => {
     await expect(continueButton(page)).toBeDisabled()
 
     const cases: [string, string, string][] = [
-      ['Фамилия Имя', 'Мария', 'Необходимо указать Фамилию и Имя'],
-      ['Фамилия Имя', 'Кузнецова  Мария', 'Необходимо указать Фамилию и Имя'],
+      ['Фамилия Имя', 'Полина', 'Необходимо указать Фамилию и Имя'],
+      ['Фамилия Имя', 'Зайцева  Полина', 'Необходимо указать Фамилию и Имя'],
       ['Фамилия Имя', '', 'Укажите Фамилию и Имя'],
-      ['e-mail', 'maria@@example.ru', 'Не корректный адрес e-mail'],
-      ['e-mail', 'maria@example.r', 'Не корректный адрес e-mail'],
-      ['e-mail', ' maria@example.ru', 'Не корректный адрес e-mail'],
+      ['e-mail', 'polina@@example.ru', 'Не корректный адрес e-mail'],
+      ['e-mail', 'polina@example.r', 'Не корректный адрес e-mail'],
+      ['e-mail', ' polina@example.ru', 'Не корректный адрес e-mail'],
       ['e-mail', '', 'Укажите e-mail'],
       [
         'Мобильный телефон +...',

@@ -20,6 +20,9 @@ test.describe('welcome carousel', () => {
     const page = await openApp({ bridge: { platform: 'android' } })
     await expect(page).toHaveURL(/#\/onboard$/)
     const bullets = page.locator('.swiper-pagination-bullet')
+    // the strip's glide has ended when its duration is back to 0
+    const settled = () =>
+      expect(page.locator('.swiper-wrap')).toHaveCSS('transition-duration', '0s')
     await expect(bullets).toHaveCount(3)
     await expect(page.getByRole('heading', { name: 'Экономия Времени' })).toBeInViewport()
     await expect(page.getByText('помощь – рекомендации наших')).toBeVisible()
@@ -31,15 +34,19 @@ test.describe('welcome carousel', () => {
 
     await swipe(page, 300, 100, 400)
     await expect(bullets.nth(1)).toHaveClass(/active/)
-    await expect(page.getByRole('heading', { name: 'Мотивация' })).toBeInViewport()
+    await expect(page.getByRole('heading', { name: 'Мотивация' })).toBeInViewport({ ratio: 1 })
+    await settled()
     await shot(page, 'welcome-2')
 
     await bullets.nth(0).tap()
     await expect(bullets.nth(0)).toHaveClass(/active/)
     await bullets.nth(2).tap()
     await expect(bullets.nth(2)).toHaveClass(/active/)
-    await expect(page.getByRole('heading', { name: 'Правильное Меню' })).toBeInViewport()
+    await expect(page.getByRole('heading', { name: 'Правильное Меню' })).toBeInViewport({
+      ratio: 1,
+    })
     await expect(page.getByText('Lum. Для тебя – экспертное меню от')).toBeVisible()
+    await settled()
     await shot(page, 'welcome-3')
 
     // past the last slide it stays too
@@ -129,7 +136,7 @@ test.describe('sign-in', () => {
     await signIn(page, ANNA.email, 'wrong')
     await expect
       .poll(() => alerts(page))
-      .toEqual([[expect.stringMatching(/^Номер соглашени[яе] или пароль не верны$/), 'Ошибка']])
+      .toEqual([['Номер соглашения или пароль не верны', 'Ошибка']])
   })
 
   test('"Забыли пароль?" opens the recovery page in the system browser', async ({ openApp }) => {
