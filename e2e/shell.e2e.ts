@@ -71,17 +71,21 @@ test('weight 0 leads to the questionnaire, with no loads and no tab bar', async 
 })
 
 test('complete profile: challenges, day figures and activities in that order, then home', async ({
+  page: tab,
   openApp,
   api,
 }) => {
   signedIn(api, PROFILE)
+  // the order in which the page sends them; answers may reach the stand-in in any order
+  const issued: string[] = []
+  tab.on('request', (r) => issued.push(new URL(r.url()).pathname))
   const page = await openApp({ storage: SIGNED_IN })
   const bar = page.locator('[data-test="tab-row"]')
   await expect(bar).toBeVisible()
   await expect(page.locator('.page-stub__title')).toHaveText('Главная')
   expect(page.url()).toMatch(/#\/promo$/)
   const loads = ['/v1/zelvik/challenge/me', '/v1/zelvik/user/kbzu-day', '/v1/zelvik/activity']
-  await expect.poll(() => paths(api).filter((p) => loads.includes(p))).toEqual(loads)
+  await expect.poll(() => issued.filter((p) => loads.includes(p))).toEqual(loads)
   expect(sent(api, '/v1/zelvik/user/kbzu-day')[0].query.date).toBeUndefined()
 
   await expect(bar.locator('button')).toHaveText([
