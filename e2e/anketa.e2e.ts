@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { SMS_CODE, openSignIn, requests, shot } from './support/onboard'
 
@@ -35,6 +35,17 @@ async function throughStepFive(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Средне/ }).tap()
   await page.getByRole('button', { name: 'Россия' }).tap()
   await expect(page.getByText('Шаг 6/6')).toBeVisible()
+}
+
+/**
+ * Letters as a phone's keyboard types them: the text changes, then the key release comes
+ * with the key unidentified (Cyrillic letters have no key of the test keyboard).
+ */
+async function typeOnPhone(field: Locator, text: string): Promise<void> {
+  for (const letter of text) {
+    await field.page().keyboard.insertText(letter)
+    await field.dispatchEvent('keyup', { key: 'Unidentified', keyCode: 229 })
+  }
 }
 
 const citySearches = (api: Parameters<typeof requests>[0]) =>
@@ -84,9 +95,10 @@ test('a new user goes through the six steps, the finish screen and lands on home
 
   await expect(counter).toHaveText('Шаг 6/6')
   const city = page.locator('input[name=city]')
-  await city.pressSequentially('Мо')
+  await city.tap()
+  await typeOnPhone(city, 'Мо')
   expect(citySearches(api)).toHaveLength(0)
-  await city.pressSequentially('с')
+  await typeOnPhone(city, 'с')
   await expect.poll(() => citySearches(api).length).toBe(1)
   expect(citySearches(api)[0].query).toMatchObject({ cnt: 'ru', queryString: 'Мос' })
   const moscow = page.getByRole('button', { name: 'Москва' })
@@ -142,7 +154,9 @@ test('a new user goes through the six steps, the finish screen and lands on home
 test('a refused edit stays on the city step; the next tap saves', async ({ openApp, api }) => {
   const page = await newUserAtQuestionnaire(openApp)
   await throughStepFive(page)
-  await page.locator('input[name=city]').pressSequentially('Мос')
+  const city = page.locator('input[name=city]')
+  await city.tap()
+  await typeOnPhone(city, 'Мос')
   const moscow = page.getByRole('button', { name: 'Москва' })
   await expect(moscow).toBeVisible()
   api.script({
