@@ -1,22 +1,12 @@
 import type { ApiServer } from '../dev/api/server'
 import { test, expect } from './fixtures'
 
-const PROFILE = {
-  id: 7,
-  name: 'Анна Смирнова',
-  email: 'anna.smirnova@example.ru',
-  phone: '+79161234567',
-  phone_verified: 1,
-  weight: 64,
-}
+// The stand-in's demo users, signed in by the session key that their sign-in answers.
+const signedInAs = (hash: string) => ({ firstStart: '1', secretKey: hash })
+const ANNA = signedInAs('demo0anna0hash000000000000000101') // complete profile
+const OLGA = signedInAs('demo0olga0hash000000000000000102') // phone not confirmed
+const IVAN = signedInAs('demo0ivan0hash000000000000000103') // no weight yet
 
-/** A session that the stand-in answers as signed in, with this profile. */
-function signedIn(api: ApiServer, profile: Record<string, unknown>) {
-  api.script({ path: '/v1/zelvik/user/check', body: { data: { logined: true } } })
-  api.script({ path: '/v1/zelvik/user/view', body: { data: profile } })
-}
-
-const SIGNED_IN = { firstStart: '1', secretKey: 'e2e-session-key' }
 const paths = (api: ApiServer) => api.log.map((e) => e.path)
 const sent = (api: ApiServer, path: string) => api.log.filter((e) => e.path === path)
 
@@ -38,14 +28,13 @@ for (const status of [200, 500]) {
     openApp,
     api,
   }) => {
-    signedIn(api, { ...PROFILE, phone_verified: false })
+    // the stand-in's own answer after the delay, or a server error
     api.script({
       path: '/v1/zelvik/user/phone-resend',
-      status,
-      body: status === 200 ? { data: true } : { data: null },
+      ...(status === 200 ? {} : { status, body: { data: null } }),
       delay: 1500,
     })
-    const page = await openApp({ storage: SIGNED_IN })
+    const page = await openApp({ storage: OLGA })
     await expect.poll(() => sent(api, '/v1/zelvik/user/phone-resend').length).toBe(1)
     await expect(page.locator('[data-test="splash"]')).toBeVisible()
     await expect(page.locator('.onboard-verify')).toHaveCount(0)
@@ -59,27 +48,39 @@ for (const status of [200, 500]) {
   })
 }
 
-test('weight 0 leads to the questionnaire, with no loads and no tab bar', async ({
-  openApp,
-  api,
-}) => {
-  signedIn(api, { ...PROFILE, weight: 0 })
-  const page = await openApp({ storage: SIGNED_IN })
-  await expect(page.locator('.onboard-anketa')).toBeVisible()
-  await expect(page.locator('[data-test="tab-row"]')).toHaveCount(0)
-  expect(paths(api)).not.toContain('/v1/zelvik/challenge/me')
-})
+for (const [name, setUp] of [
+  ['a demo user without a weight', () => IVAN],
+  [
+    'a profile with weight 0',
+    (api: ApiServer) => {
+      api.script({
+        path: '/v1/zelvik/user/view',
+        body: { data: { id: 101, phone_verified: 1, weight: 0 } },
+      })
+      return ANNA
+    },
+  ],
+] as const) {
+  test(`${name} goes to the questionnaire, with no loads and no tab bar`, async ({
+    openApp,
+    api,
+  }) => {
+    const page = await openApp({ storage: setUp(api) })
+    await expect(page.locator('.onboard-anketa')).toBeVisible()
+    await expect(page.locator('[data-test="tab-row"]')).toHaveCount(0)
+    expect(paths(api)).not.toContain('/v1/zelvik/challenge/me')
+  })
+}
 
 test('complete profile: challenges, day figures and activities in that order, then home', async ({
   page: tab,
   openApp,
   api,
 }) => {
-  signedIn(api, PROFILE)
   // the order in which the page sends them; answers may reach the stand-in in any order
   const issued: string[] = []
   tab.on('request', (r) => issued.push(new URL(r.url()).pathname))
-  const page = await openApp({ storage: SIGNED_IN })
+  const page = await openApp({ storage: ANNA })
   const bar = page.locator('[data-test="tab-row"]')
   await expect(bar).toBeVisible()
   await expect(page.locator('.page-stub__title')).toHaveText('Главная')
@@ -136,9 +137,8 @@ test('complete profile: challenges, day figures and activities in that order, th
   )
 })
 
-test('a reload on the statistics stays there', async ({ openApp, api }) => {
-  signedIn(api, PROFILE)
-  const page = await openApp({ storage: SIGNED_IN, path: '#/profile/stat' })
+test('a reload on the statistics stays there', async ({ openApp }) => {
+  const page = await openApp({ storage: ANNA, path: '#/profile/stat' })
   await expect(page.locator('.page-stub__title')).toHaveText('Статистика')
   await page.reload()
   await expect(page.locator('[data-test="tab-row"]')).toBeVisible()
@@ -147,11 +147,6 @@ test('a reload on the statistics stays there', async ({ openApp, api }) => {
 })
 
 test('push ids that arrive after sign-in send one push registration', async ({ openApp, api }) => {
-  api.script({
-    path: '/v1/zelvik/user/login',
-    body: { data: { user: { id: PROFILE.id }, hash: 'e2e-session-key' } },
-  })
-  api.script({ path: '/v1/zelvik/user/view', body: { data: PROFILE } })
   const page = await openApp({
     bridge: { platform: 'android', pushIds: { userId: 'push-user-1' }, pushIdsDelay: 3000 },
     storage: { firstStart: '1' },
@@ -196,7 +191,7 @@ test.describe('spinner and bottom sheet', () => {
     // the picture turns, so its place is read from the layout, not from its drawn box
     const picture = await spinner
       .locator('img')
-      .evaluate((img) => ({ left: img.offsetLeft, top: img.offsetTop }))
+      .evaluate((img: HTMLImageElement) => ({ left: img.offsetLeft, top: img.offsetTop }))
     expect(picture).toEqual({ left: 132, top: 138 })
     await page.screenshot({ path: 'e2e/.shots/shell-spinner.png' })
     await page.locator('[data-test="spinner-under"]').click({ force: true })
