@@ -141,6 +141,17 @@ describe('layouts-app', () => {
     expect(wrapper.find('[data-test="tab-row"]').exists()).toBe(false)
   })
 
+  it('a panel asked for while the bar is hidden shows once the bar is back', async () => {
+    const wrapper = await mountApp()
+    await wrapper.find('[data-test="screen-hide"]').trigger('click')
+    await wrapper.find('[data-test="screen-item"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-test="quick-add"]').exists()).toBe(false)
+    AppState.footer = true
+    expect((await drawn(wrapper, '[data-test="panel-activity-food"]')).text()).toContain('Обед')
+    expect(wrapper.find('[data-test="quick-add"]').isVisible()).toBe(true)
+  })
+
   it('centre tab opens the links; a link, the backdrop, then the links again', async () => {
     const wrapper = await mountApp()
     const centre = () => wrapper.find('[data-test="tab-centre"]')
