@@ -503,3 +503,56 @@ describe('own recipes', () => {
     await expect(dish.update(form)).rejects.toThrow()
   })
 })
+
+describe('dialogs, invitations and support', () => {
+  const raw = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${api.url}${path}`, {
+      method,
+      headers: { 'secret-key': ANNA.hash, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return { status: res.status, json: (await res.json()) as { data?: unknown } }
+  }
+
+  it.each([
+    ['GET', '/v1/zelvik/message?limit=10&offset=1', undefined],
+    ['GET', '/v1/zelvik/message/view?id=104', undefined],
+    ['POST', '/v1/zelvik/message/create', { id: 104, message: 'Давай!' }],
+    ['POST', '/v1/zelvik/invite/add', { inviter: '+79035550106', type: 1, typeId: 1 }],
+    ['POST', '/v1/zelvik/invite/reply', { id: 1, done: 1 }],
+    ['GET', '/v1/zelvik/invite/types', undefined],
+    ['GET', '/v1/zelvik/invite', undefined],
+    ['GET', '/v1/zelvik/invite/requests', undefined],
+    ['POST', '/v1/zelvik/invite/requests', { user: null }],
+    ['GET', '/v1/user/message/types', undefined],
+  ])('%s %s', async (method, path, body) => {
+    const { status, json } = await raw(method, path, body)
+    expect(status).toBe(200)
+    expect(json).toHaveProperty('data')
+  })
+
+  it('a sent message comes last in its dialog, and the dialog list is paged', async () => {
+    await raw('POST', '/v1/zelvik/message/create', { id: 104, message: '<b>Привет</b>' })
+    const view = (await raw('GET', '/v1/zelvik/message/view?id=104')).json.data as {
+      messages: { list: { ui_name: string; text: string }[] }
+    }
+    expect(view.messages.list.at(-1)).toMatchObject({
+      ui_name: 'Анна Смирнова',
+      text: '<b>Привет</b>',
+    })
+    const first = (await raw('GET', '/v1/zelvik/message?limit=2&offset=1')).json.data as {
+      list: unknown[]
+      total: number
+    }
+    expect(first).toMatchObject({ total: 3 })
+    expect(first.list).toHaveLength(2)
+  })
+
+  it('refuses an empty message and a support question without text', async () => {
+    expect(
+      (await raw('POST', '/v1/zelvik/message/create', { id: 104, message: null })).status,
+    ).toBe(400)
+    const question = { name: 'Анна', email: 'a@b.ru', phone: '7916', group_id: 3, message: ' ' }
+    expect((await raw('POST', '/v1/user/message/create', question)).status).toBe(400)
+  })
+})

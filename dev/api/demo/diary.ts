@@ -37,6 +37,7 @@ interface DiarySeed {
   weight: { user_id: number; day: number; valume: number }[]
   metrics: { id: number; name: string; unit: string }[]
   kinds: Record<string, string>
+  lunches: { id: number; name: string }[]
 }
 
 /** One stored diary entry; food entries hold the day's items of every meal. */

@@ -243,10 +243,7 @@ const activity: Domain = (r) => {
   r.get('/v1/zelvik/activity/types', ({ db }) =>
     Object.entries(diarySeed(db).kinds).map(([id, name]) => ({ id: Number(id), name })),
   )
-  r.get(
-    '/v1/zelvik/activity/lunches',
-    ({ db }) => (diarySeed(db) as unknown as { lunches: unknown }).lunches,
-  )
+  r.get('/v1/zelvik/activity/lunches', ({ db }) => diarySeed(db).lunches)
 }
 
 export default activity

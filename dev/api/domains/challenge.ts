@@ -27,6 +27,8 @@ interface SeedTeam {
 
 interface SeedChallenge {
   id: number
+  /** a note for the reader of the data file */
+  phase?: string
   name: string
   description: string
   conditions: string
@@ -186,6 +188,7 @@ function votesFor(s: ChallengeState, c: Live, target: { user?: number; team?: nu
 }
 
 function challengeRecord(c: Live): Record<string, unknown> {
+  // the seed's own bookkeeping (offsets, members, phase note) is not part of the record
   const {
     bonuses: _b,
     materials: _m,
@@ -194,9 +197,9 @@ function challengeRecord(c: Live): Record<string, unknown> {
     start: _s,
     end: _e,
     finish: _f,
+    phase: _p,
     ...rest
-  } = c.seed as SeedChallenge & { phase?: string }
-  delete (rest as { phase?: string }).phase
+  } = c.seed
   return {
     ...rest,
     d_start: serverDay(c.start),

@@ -185,6 +185,11 @@ const rows: Row[] = [
     '/v1/utils/locate/find-city?cnt=ru',
     '&queryString=',
   ),
+  get(
+    'util.searchCity encodes the code',
+    () => util.searchCity('ru&x=1'),
+    '/v1/utils/locate/find-city?cnt=ru%26x%3D1',
+  ),
   post('util.getReferrer', () => util.getReferrer(), '/v1/mobile/referrer/get', '{}'),
   // activity
   get('activity.list without a range', () => activity.list(), '/v1/zelvik/activity'),
