@@ -18,3 +18,16 @@ export function filled<T extends object>(fields: T): Partial<T> {
   }
   return out
 }
+
+export interface PageQuery {
+  limit?: number | string | null
+  offset?: number | string | null
+}
+
+/** A page asked for as (limit, offset) or as one record { limit, offset }. */
+export function pageQuery(
+  limit?: number | string | null | PageQuery,
+  offset?: number | string | null,
+): PageQuery {
+  return typeof limit === 'object' && limit !== null ? limit : { limit, offset }
+}

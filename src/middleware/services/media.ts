@@ -1,7 +1,7 @@
 import { get, staticLoader } from '@/middleware/utils/proxy'
 import { AppConfig } from '@/config'
 import { convertDateToString, getRandomInt } from '@/_bootstrap'
-import { dataOf } from './answer'
+import { dataOf, pageQuery, type PageQuery } from './answer'
 import type {
   Advice,
   ExpertArticle,
@@ -78,22 +78,27 @@ export const uploadedAddress = (result: UploadResult): string =>
 export const sovets = (): Promise<Advice[]> => dataOf(get('/v1/zelvik/media/sovets'))
 
 export const topRecipes = (): Promise<Recipe[]> => dataOf(get('/v1/zelvik/media/top-recipes'))
-export const recipes = (limit?: Num, offset?: Num): Promise<PagedList<Recipe>> =>
-  dataOf(get('/v1/zelvik/media/recipes', { limit, offset }))
+type PageArg = Num | null | PageQuery
+
+export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe>> =>
+  dataOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))
 export const recipe = (id: Num): Promise<Recipe | null> =>
   dataOf(get('/v1/zelvik/media/recipe', { id }))
 
 export const topExpertArticles = (): Promise<ExpertArticle[]> =>
   dataOf(get('/v1/zelvik/media/top-expert-articles'))
 /** Always with `video` 1. */
-export const expertArticles = (limit?: Num, offset?: Num): Promise<PagedList<ExpertArticle>> =>
-  dataOf(get('/v1/zelvik/media/expert-articles', { video: 1, limit, offset }))
+export const expertArticles = (
+  limit?: PageArg,
+  offset?: Num | null,
+): Promise<PagedList<ExpertArticle>> =>
+  dataOf(get('/v1/zelvik/media/expert-articles', { video: 1, ...pageQuery(limit, offset) }))
 export const expertArticle = (id: Num): Promise<ExpertArticle | null> =>
   dataOf(get('/v1/zelvik/media/expert-article', { id }))
 
 export const topFacts = (): Promise<Fact[]> => dataOf(get('/v1/zelvik/media/top-facts'))
-export const facts = (limit?: Num, offset?: Num): Promise<PagedList<Fact>> =>
-  dataOf(get('/v1/zelvik/media/facts', { limit, offset }))
+export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact>> =>
+  dataOf(get('/v1/zelvik/media/facts', { ...pageQuery(limit, offset) }))
 export const fact = (id: Num): Promise<Fact | null> => dataOf(get('/v1/zelvik/media/fact', { id }))
 
 export const faq = (): Promise<FaqItem[]> => dataOf(get('/v1/zelvik/media/faq'))

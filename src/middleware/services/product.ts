@@ -12,15 +12,22 @@ export interface ProductsQuery {
 export const search = (text: string | null): Promise<FoodProduct[]> =>
   dataOf(get('/v1/zelvik/product', { category: null, search: text }))
 
-/** With `limit` and `offset` a page, without them the whole list. */
-export const products = (query: ProductsQuery = {}): Promise<PagedList<Product> | Product[]> =>
-  dataOf(
+/** With `limit` and `offset` a page, without them the whole list; (search, limit, offset) or one record. */
+export function products(
+  search?: string | null | ProductsQuery,
+  limit?: Num | null,
+  offset?: Num | null,
+): Promise<PagedList<Product> | Product[]> {
+  const query: ProductsQuery =
+    typeof search === 'object' && search !== null ? search : { search, limit, offset }
+  return dataOf(
     get('/v1/zelvik/product/products', {
       search: query.search,
       limit: query.limit,
       offset: query.offset,
     }),
   )
+}
 
 export const topProducts = (search?: string | null): Promise<Product[]> =>
   dataOf(get('/v1/zelvik/product/top-products', { search }))

@@ -371,6 +371,12 @@ const rows: Row[] = [
     '/v1/zelvik/media/recipes',
     '&limit=10&offset=11',
   ),
+  get(
+    'media.recipes as one record',
+    () => media.recipes({ limit: 10, offset: 11 }),
+    '/v1/zelvik/media/recipes',
+    '&limit=10&offset=11',
+  ),
   get('media.recipe', () => media.recipe(4), '/v1/zelvik/media/recipe', '&id=4'),
   get(
     'media.topExpertArticles',
@@ -409,6 +415,12 @@ const rows: Row[] = [
     () => product.products({ limit: 10, offset: 1 }),
     '/v1/zelvik/product/products',
     '&limit=10&offset=1',
+  ),
+  get(
+    'product.products by arguments',
+    () => product.products(null, 10, 21),
+    '/v1/zelvik/product/products',
+    '&limit=10&offset=21',
   ),
   get('product.topProducts', () => product.topProducts(), '/v1/zelvik/product/top-products'),
   get('product.nutrient', () => product.nutrient(6), '/v1/zelvik/product/nutrient', '&id=6'),
