@@ -64,8 +64,7 @@ print({
   files: allJs.length,
   bytes: allJs.reduce((sum, f) => sum + gz(join('assets', f)), 0),
 })
-// a route's chunk: the screen's own chunk plus the shared chunks it alone pulls in are not
-// counted here; it is the screen file's chunk as the router fetches it
+// a route chunk is the chunk of one screen file under src/pages, without the shared chunks it imports
 const routes = Object.entries(manifest)
   .filter(([src, chunk]) => src.startsWith('src/pages/') && chunk.isDynamicEntry)
   .map(([src, chunk]) => ({ src, file: chunk.file, bytes: gz(chunk.file) }))
