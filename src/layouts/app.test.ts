@@ -122,6 +122,12 @@ describe('layouts-app', () => {
     expect(wrapper.find('[data-test="splash"]').exists()).toBe(false)
   })
 
+  it('keeps the routed screen instance on the current route, for the panels', async () => {
+    await mountApp()
+    const instance = router.currentRoute.value.matched[0].instances.default
+    expect(instance?.$options.name).toBe('/promo')
+  })
+
   it('hears the routed screen but not the components nested in it', async () => {
     const wrapper = await mountApp()
     await wrapper.find('[data-test="nested-hide"]').trigger('click')
