@@ -556,3 +556,18 @@ describe('dialogs, invitations and support', () => {
     expect((await raw('POST', '/v1/user/message/create', question)).status).toBe(400)
   })
 })
+
+describe('pictures', () => {
+  it.each([
+    ['a product picture', async () => (await product.topProducts())[0].preview],
+    ['a challenge icon', async () => (await challenge.get(2))!.icon],
+    [
+      'an avatar by agreement number',
+      async () => `${AppConfig.staticUrl}/public/avatar/7001234/7001234_cropped_100_100.jpg`,
+    ],
+  ])('%s is served by the stand-in', async (_row, address) => {
+    const res = await fetch(await address())
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+  })
+})

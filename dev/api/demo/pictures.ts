@@ -4,6 +4,11 @@ import { fileURLToPath } from 'node:url'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data')
 
+/** A data file as it is on disk, for what a domain registers before any state exists. */
+export function dataFile<T>(name: string): T {
+  return JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as T
+}
+
 /** Every demo picture the data files name ({{static}}/demo/pic/<name>.svg). */
 export function pictureNames(): string[] {
   const names = new Set<string>()

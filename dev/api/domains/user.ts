@@ -11,7 +11,8 @@ import {
 } from '../demo/accounts'
 import { dayFromToday, notSignedIn, num, parseDay, text, withStatic } from '../demo/common'
 import { kbzuLines, weightOn } from '../demo/diary'
-import type { ApiRequest, Domain } from '../types'
+import { dataFile, pictureSvg } from '../demo/pictures'
+import { reply, type ApiRequest, type Domain } from '../types'
 
 /** The development SMS code: every code the stand-in "sends" is this one. */
 export const DEV_SMS_CODE = 1234
@@ -140,6 +141,14 @@ function applyEdit(req: ApiRequest, u: Account): string | undefined {
 }
 
 const user: Domain = (r) => {
+  // the profile pictures the app builds from the agreement number
+  for (const { contract } of dataFile<{ contract: string }[]>('users')) {
+    const svg = pictureSvg(`avatar-${contract}`)
+    r.get(`/static/public/avatar/${contract}/${contract}_cropped_100_100.jpg`, () =>
+      reply(200, svg, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }),
+    )
+  }
+
   r.get('/v1/zelvik/user/check', (req) => ({ logined: currentUser(req) !== undefined }))
 
   r.post('/v1/zelvik/user/login', (req) => {
