@@ -149,7 +149,7 @@ describe('registration', () => {
 
   it('a tap on the terms link opens them without ticking the box', async () => {
     const { w, router } = await open()
-    await w.find('a.onboard-register__terms').trigger('click')
+    await w.find('a.onboard-consent__terms').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('pages-profile-terms')
     expect((w.find('input[name=accept]').element as HTMLInputElement).checked).toBe(false)
