@@ -34,14 +34,14 @@ describe('dorvex-mobile-design', () => {
       </div>`,
     )
     const frame = wrapper.element as HTMLElement
-    const header = wrapper.find('.dv-header-collapse')
-    expect(header.text()).toContain('Большой')
-    expect(header.text()).toContain('Малый')
-    expect(header.classes()).not.toContain('dv-header-collapse--collapsed')
+    const small = wrapper.find('.dv-header-collapse__small')
+    expect(wrapper.find('.dv-header-collapse').text()).toBe('Большой')
+    expect(small.text()).toBe('Малый')
+    expect(small.classes()).not.toContain('dv-header-collapse__small--shown')
     frame.scrollTop = 500
     frame.dispatchEvent(new Event('scroll'))
     await nextTick()
-    expect(header.classes()).toContain('dv-header-collapse--collapsed')
+    expect(small.classes()).toContain('dv-header-collapse__small--shown')
     wrapper.unmount()
   })
 
