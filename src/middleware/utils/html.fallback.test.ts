@@ -1,7 +1,19 @@
-// No DOM fix-up here: under happy-dom the sanitizer cannot walk the tree, which is
-// exactly the broken DOM that must fall back to plain text.
-import { expect, it } from 'vitest'
-import { sanitizeHtml } from './html'
+// A DOM the sanitizer cannot walk (every tag name reads empty, as in a broken web view)
+// must fall back to plain text instead of letting markup through.
+import { afterAll, beforeAll, expect, it } from 'vitest'
+
+const base = window.Node.prototype
+const fixed = Object.getOwnPropertyDescriptor(base, 'nodeName')
+let sanitizeHtml: (html: string) => string
+
+beforeAll(async () => {
+  Object.defineProperty(base, 'nodeName', { configurable: true, get: () => '' })
+  ;({ sanitizeHtml } = await import('./html'))
+})
+
+afterAll(() => {
+  if (fixed) Object.defineProperty(base, 'nodeName', fixed)
+})
 
 it.each([
   ['<b>a</b><img src="x" onerror="alert(1)"><script>evil()</script>', 'a'],
