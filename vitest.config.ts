@@ -9,6 +9,21 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // The test DOM never reaches outside the machine: no frame pages, scripts or styles are fetched.
+    environmentOptions: {
+      happyDOM: {
+        settings: {
+          disableIframePageLoading: true,
+          disableJavaScriptFileLoading: true,
+          disableCSSFileLoading: true,
+          navigation: {
+            disableMainFrameNavigation: true,
+            disableChildFrameNavigation: true,
+            disableChildPageNavigation: true,
+          },
+        },
+      },
+    },
     include: [
       'src/**/*.test.ts',
       'dev/**/*.test.ts',

@@ -45,6 +45,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     servers.api.reset()
     await use(servers.api)
   },
+  // Browser tests talk to loopback only: anything else (video players, fonts) is cut off.
+  context: async ({ context }, use) => {
+    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z]+:\/\//i, (route) =>
+      route.abort('blockedbyclient'),
+    )
+    await use(context)
+  },
   appUrl: async ({ servers }, use) => use(servers.app.url),
   openApp: async ({ page, servers, api }, use) => {
     void api

@@ -112,6 +112,8 @@ test('without a bridge the start runs at once', async ({ openApp, api }) => {
 test('the hardware back button does nothing', async ({ openApp }) => {
   const page = await openApp({ bridge: { platform: 'android' }, storage: { firstStart: '1' } })
   await rootMounted(page)
+  // start routing sends a signed-out user to sign-in first; move on only after it
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/onboard/start')
   await page.evaluate(() => (location.hash = '#/product'))
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/product')
   await page.evaluate(() =>
