@@ -56,9 +56,14 @@ const ALLOWED_HEADERS = 'app, version, secret, device, secret-key, content-type'
 
 export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiServer> {
   const routes = new Map<string, Handler>()
+  // two domains answering one endpoint would shadow each other silently
+  const add = (key: string, h: Handler): void => {
+    if (routes.has(key)) throw new Error(`stand-in endpoint ${key} is registered twice`)
+    routes.set(key, h)
+  }
   const router = {
-    get: (path: string, h: Handler) => void routes.set(`GET ${path}`, h),
-    post: (path: string, h: Handler) => void routes.set(`POST ${path}`, h),
+    get: (path: string, h: Handler) => add(`GET ${path}`, h),
+    post: (path: string, h: Handler) => add(`POST ${path}`, h),
   }
   for (const register of [...(await loadDomains()), ...(opts.extra ?? [])]) register(router)
 
