@@ -118,6 +118,8 @@ describe('start routing: the decision', () => {
     ['', { name: 'pages-promo-index' }],
     ['#', { name: 'pages-promo-index' }],
     ['#/', { name: 'pages-promo-index' }],
+    ['#/?utm=push', { name: 'pages-promo-index' }],
+    ['#?utm=push', { name: 'pages-promo-index' }],
     ['#/profile/stat', { path: '/profile/stat' }],
     ['#/info?tab=2', { path: '/info?tab=2' }],
     ['#/profile/history/view/5.03.2021/3', { path: '/profile/history/view/5.03.2021/3' }],

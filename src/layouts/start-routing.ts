@@ -42,10 +42,14 @@ export function startBranch(input: {
   return 'home'
 }
 
-/** The fragment a reload left, as a route path; an empty one ("", "#", "#/") is home. */
+/**
+ * The fragment a reload left, as a route path. An empty one ("", "#", "#/") is home, and so is
+ * "/" with a query: that route is the splash, which the start must leave.
+ */
 export function homeTarget(hash: string): StartTarget {
   const path = hash.startsWith('#') ? hash.slice(1) : hash
-  if (path === '' || path === '/') return { name: 'pages-promo-index' }
+  const bare = path.split(/[?#]/)[0]
+  if (bare === '' || bare === '/') return { name: 'pages-promo-index' }
   return { path: path.startsWith('/') ? path : `/${path}` }
 }
 
