@@ -161,7 +161,9 @@ try {
   }))
   print({ metric: 'ratio_sign_in_to_blank', value: round(signIn / blank) })
   // the stand-in forgets its sessions on reset: sign in afresh before each start
-  const home = await series('start_home_signed_in', '', '[data-test="tab-row"]', async () => ({
+  // home is shown once both the tab bar and the routed screen's frame are drawn
+  const homeShown = '#layout:has(> .page):has([data-test="tab-row"])'
+  const home = await series('start_home_signed_in', '', homeShown, async () => ({
     firstStart: '1',
     secretKey: await signInHash(),
   }))
