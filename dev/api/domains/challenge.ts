@@ -179,6 +179,15 @@ const votingOpen = (c: Live): boolean => {
 const nameOf = (db: Db, id: number): string =>
   accounts(db).list.find((a) => a.id === id)?.name ?? ''
 
+/** A voter holds one vote per target in a challenge: adding finds it, removing drops it. */
+const sameVote = (
+  v: Vote,
+  challenge: number,
+  voter: number,
+  target: { user?: number; team?: number },
+): boolean =>
+  v.challenge === challenge && v.voter === voter && v.user === target.user && v.team === target.team
+
 function votesFor(s: ChallengeState, c: Live, target: { user?: number; team?: number }): number {
   return s.votes.filter(
     (v) =>
@@ -345,13 +354,7 @@ const challenge: Domain = (r) => {
         return refuse(404, 'Участник не найден')
       if (target.user === u.id) return refuse(400, 'Нельзя голосовать за себя')
     }
-    const already = s.votes.some(
-      (v) =>
-        v.challenge === c.seed.id &&
-        v.voter === u.id &&
-        v.user === target.user &&
-        v.team === target.team,
-    )
+    const already = s.votes.some((v) => sameVote(v, c.seed.id, u.id, target))
     if (!already) s.votes.push({ challenge: c.seed.id, voter: u.id, ...target, at: new Date() })
     return { status: true }
   })
@@ -364,15 +367,7 @@ const challenge: Domain = (r) => {
     if (!c) return refuse(404, 'Челлендж не найден')
     if (!votingOpen(c)) return refuse(400, 'Голосование закрыто')
     const target = voteTarget(req)
-    s.votes = s.votes.filter(
-      (v) =>
-        !(
-          v.challenge === c.seed.id &&
-          v.voter === u.id &&
-          v.user === target.user &&
-          v.team === target.team
-        ),
-    )
+    s.votes = s.votes.filter((v) => !sameVote(v, c.seed.id, u.id, target))
     return { status: true }
   })
 
