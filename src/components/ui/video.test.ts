@@ -21,6 +21,7 @@ describe('embedAddress', () => {
     ['https://youtu.be/abc123?t=15', `https://www.youtube.com/embed/abc123${YT}`],
     ['https://vimeo.com/76979871', 'https://player.vimeo.com/video/76979871'],
     ['https://vimeo.com/76979871?h=8f2a', 'https://player.vimeo.com/video/76979871?h=8f2a'],
+    ['https://vimeo.com/76979871#t=30s', 'https://player.vimeo.com/video/76979871#t=30s'],
     ['https://VIMEO.COM/76979871', 'https://player.vimeo.com/video/76979871'],
     ['http://vimeo.com/76979871', 'https://player.vimeo.com/video/76979871'],
   ])('%s → %s', (link, address) => {

@@ -36,8 +36,11 @@ export function embedAddress(video: string): string | null {
     case 'youtu.be':
       return youtube(decodeSafely(url.pathname.slice(1)))
     case 'vimeo.com': {
+      // the rest of the link after the video number (query, time mark) goes to the player as is
       const path = url.pathname.slice(1)
-      return path ? `https://player.vimeo.com/video/${encodePath(path)}${url.search}` : null
+      return path
+        ? `https://player.vimeo.com/video/${encodePath(path)}${url.search}${url.hash}`
+        : null
     }
     default:
       return null
