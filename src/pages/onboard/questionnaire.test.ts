@@ -8,6 +8,7 @@ import {
   isFilled,
   isRefusal,
   latestOnly,
+  savedProfile,
   searchesCity,
 } from './questionnaire'
 
@@ -89,6 +90,17 @@ it.each([
   ['status', false],
 ])('%j is a refusal: %j', (answer, refused) => {
   expect(isRefusal(answer)).toBe(refused)
+})
+
+it.each([
+  [{ id: 1, name: 'Анна' }, true],
+  [{ status: false, message: 'нет' }, false],
+  [undefined, false],
+  [null, false],
+  [[], false],
+  ['Анна', false],
+])('save answer %j yields a profile: %j', (answer, saved) => {
+  expect(savedProfile(answer) !== null).toBe(saved)
 })
 
 it.each([

@@ -1,5 +1,7 @@
 // Rules of the six-step questionnaire: the form, the birthday in both directions, the choices.
 
+import type { User } from '@/middleware/types'
+
 export const STEPS = 6
 
 export const SEXES = [
@@ -107,6 +109,15 @@ export function earliestBirthday(today: Date = new Date()): string {
 /** A profile edit refusal is a record with `status` instead of a profile. */
 export function isRefusal(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && 'status' in answer
+}
+
+/**
+ * The profile a save yields, or null when it yields none: a refusal, or an answer without
+ * a payload, must not replace the shared user.
+ */
+export function savedProfile(answer: unknown): User | null {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
+  return isRefusal(answer) ? null : (answer as User)
 }
 
 /** The city search sends from its third character on. */
