@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, resolveDirective } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { initializeApi } from './middleware/utils/proxy'
 import user from './middleware/services/user'
@@ -24,7 +24,11 @@ vi.mock('./middleware/services/dict', () => ({
 }))
 vi.mock('./router', () => ({ createAppRouter: () => ({ install: () => calls.push('router') }) }))
 vi.mock('./layouts/app.vue', () => ({
-  default: { name: 'layouts-app', render: () => h('div', { id: 'root' }, 'root') },
+  // screens reach the paged-list directive by its name
+  default: {
+    name: 'layouts-app',
+    render: () => h('div', { id: 'root' }, resolveDirective('infinite-scroll') ? 'root' : 'bare'),
+  },
 }))
 
 describe('start-up chain', () => {

@@ -6,6 +6,7 @@ import './assets/app.css'
 import Root from './layouts/app.vue'
 import { installGlobals } from './_bootstrap'
 import { createAppRouter } from './router'
+import { vInfiniteScroll } from './infinite-scroll'
 import { initializeApi } from './middleware/utils/proxy'
 import { onBackButton, onDeviceReady } from './middleware/utils/device'
 import user from './middleware/services/user'
@@ -39,6 +40,7 @@ if (import.meta.env.PROD) {
 }
 app.use(pinia)
 app.use(DorvexDesign)
+app.directive('infinite-scroll', vInfiniteScroll)
 installGlobals(app)
 
 /**
