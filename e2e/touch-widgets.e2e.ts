@@ -107,7 +107,8 @@ test.describe('ui-swiper', () => {
     await pager.locator('.swiper-pagination-bullet').nth(2).tap()
     await page.clock.runFor(10)
     const events = byTest(page, 'events-swiper-loop')
-    await expect(events).toContainText('slide-change-end 3')
+    // the press that the tap releases on the pager adds no move of its own
+    await expect(events).toHaveText('slide-change-start 3\nslide-change-end 3')
     // the loop pager is vertical: an upward swipe goes to the next page
     await touchDrag(page, await centre(pager), -60, 200)
     await page.clock.runFor(10)

@@ -208,6 +208,18 @@ describe('swiper machine', () => {
       expect(t.view()).toMatchObject({ offset: -2 * SIZE, duration: 500, currentPage: 2 })
     })
 
+    it('a bullet tap right after a press released in place glides once, ending after the glide', () => {
+      const t = setup({ loop: true })
+      t.swiper.pointerDown(200)
+      t.swiper.pointerUp()
+      t.swiper.setPage(3)
+      t.flush()
+      expect(t.events).toEqual(['slide-change-start 3'])
+      expect(t.view()).toMatchObject({ offset: -3 * SIZE, duration: 500 })
+      t.swiper.transitionEnd()
+      expect(t.events).toEqual(['slide-change-start 3', 'slide-change-end 3'])
+    })
+
     it('a press without movement on the copy returns to the real slide without a glide', () => {
       const t = setup({ loop: true })
       t.swiper.setPage(3, true)

@@ -52,6 +52,8 @@ export function createSwiper(options: () => SwiperOptions, env: SwiperEnv) {
   let transitioning = false
   let transitionDuration = 0
   let translateOffset = 0
+  // the latest setPage whose deferred step in loop mode is still to run
+  let pendingMove = 0
 
   function render() {
     env.render({ offset, duration: transitionDuration, dragging, currentPage })
@@ -111,7 +113,12 @@ export function createSwiper(options: () => SwiperOptions, env: SwiperEnv) {
       offset = translateOfPage(lastPage)
       render()
     }
+    // A later call before this step has run supersedes it (a tap on a bullet
+    // first releases a press on the pager): the stale step would "end" the
+    // newer move at once, before its glide.
+    const move = ++pendingMove
     env.defer(() => {
+      if (move !== pendingMove) return
       if (noAnimation) {
         offset = translateOfPage(page)
         render()
