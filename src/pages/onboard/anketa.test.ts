@@ -133,8 +133,11 @@ describe('questionnaire', () => {
     expect(w.text()).not.toContain('Мосальск')
   })
 
-  it('a refused edit keeps the user, stays on the step and clears the spinner', async () => {
-    user.edit.mockResolvedValue({ status: false, message: 'Некорректный рост' })
+  it.each([
+    ['a refusal', { status: false, message: 'Некорректный рост' }],
+    ['an answer without a payload', undefined],
+  ])('%s keeps the user, stays on the step and clears the spinner', async (_, answer) => {
+    user.edit.mockResolvedValue(answer)
     const { w, router } = await open()
     await toCityStep(w)
     await typeCity(w, 'Мос')
