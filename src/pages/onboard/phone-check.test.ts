@@ -37,7 +37,7 @@ describe('resend countdown', () => {
   it('shows 60 down to 1, never 0, then the link with 60 again and stops', () => {
     const scope = effectScope()
     const c = scope.run(() => useCountdown())!
-    c.start()
+    c.startTimer()
     const seen: number[] = [c.timeLeft.value]
     for (let i = 0; i < 59; i++) {
       vi.advanceTimersByTime(1000)
@@ -59,7 +59,7 @@ describe('resend countdown', () => {
   it('runs again from 60 after a resend', () => {
     const scope = effectScope()
     const c = scope.run(() => useCountdown())!
-    c.start()
+    c.startTimer()
     vi.advanceTimersByTime(60_000)
     expect(c.canSendCode.value).toBe(true)
     c.restart()
@@ -72,7 +72,7 @@ describe('resend countdown', () => {
   it('stops when its screen goes', () => {
     const scope = effectScope()
     const c = scope.run(() => useCountdown())!
-    c.start()
+    c.startTimer()
     vi.advanceTimersByTime(2000)
     scope.stop()
     expect(c.running()).toBe(false)

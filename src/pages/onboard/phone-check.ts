@@ -45,16 +45,21 @@ export function useCountdown(seconds = RESEND_SECONDS) {
     timer = null
   }
 
+  /** back to the full count, the timer stopped */
+  function resetTimer(): void {
+    timeLeft.value = seconds
+    stop()
+  }
+
   function tick(): void {
     timeLeft.value -= 1
     if (timeLeft.value <= 0) {
       canSendCode.value = true
-      timeLeft.value = seconds
-      stop()
+      resetTimer()
     }
   }
 
-  function start(): void {
+  function startTimer(): void {
     stop()
     timer = setInterval(tick, 1000)
   }
@@ -62,11 +67,18 @@ export function useCountdown(seconds = RESEND_SECONDS) {
   /** after a resend: the line is back with the full count */
   function restart(): void {
     canSendCode.value = false
-    timeLeft.value = seconds
-    start()
+    resetTimer()
+    startTimer()
   }
 
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { timeLeft, canSendCode, start, stop, restart, running: () => timer !== null }
+  return {
+    timeLeft,
+    canSendCode,
+    startTimer,
+    resetTimer,
+    restart,
+    running: () => timer !== null,
+  }
 }
