@@ -7,7 +7,6 @@ import {
   fieldToBirthday,
   isFilled,
   isRefusal,
-  latestOnly,
   savedProfile,
   searchesCity,
 } from './questionnaire'
@@ -110,14 +109,4 @@ it.each([
   ['   ', true],
 ])('city text %j searches: %j', (text, sends) => {
   expect(searchesCity(text)).toBe(sends)
-})
-
-it('a late answer to an older search is stale', async () => {
-  const latest = latestOnly()
-  let answerOld!: (v: string) => void
-  const old = latest(new Promise<string>((r) => (answerOld = r)))
-  const fresh = latest(Promise.resolve('Москва'))
-  expect(await fresh).toEqual({ stale: false, value: 'Москва' })
-  answerOld('Мос')
-  expect(await old).toEqual({ stale: true, value: 'Мос' })
 })
