@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify'
 import type { Directive } from 'vue'
-import { hasBridge, openInBrowser } from './device'
+import { openExternal } from './external'
 
 // Server-authored HTML (articles, recipes, rules, terms) is shown only through here.
 
@@ -77,8 +77,7 @@ function openLink(event: Event): void {
   const href = link.getAttribute('href') ?? ''
   if (!httpLink.test(href)) return
   event.preventDefault()
-  if (hasBridge()) openInBrowser(href)
-  else window.open(href, '_blank', 'noopener')
+  openExternal(href)
 }
 
 type SafeHtmlElement = HTMLElement & { __safeHtml?: string }
