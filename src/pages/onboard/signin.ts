@@ -1,4 +1,5 @@
 // Rules of the sign-in form, kept apart from the screen so they can be tested alone.
+import { isPresent } from '@/layouts/start-routing'
 
 export const LoginType = {
   BY_PHONE: 1,
@@ -27,12 +28,9 @@ export function dropFirstSpace(text: string): string {
   return text.replace(' ', '')
 }
 
-/**
- * A profile flag or figure counts as absent when it is missing, null, false, the number 0
- * or empty text; the text "0" is present.
- */
+/** The start's presence rule for profile flags and figures, seen from the other side. */
 export function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null || value === false || value === 0 || value === ''
+  return !isPresent(value)
 }
 
 /** Where a profile leads once the server named a user. */
