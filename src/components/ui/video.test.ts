@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import UiVideo from './video.vue'
-import { embedAddress } from './video'
+import { videoRowEmbed as embedAddress } from '../../middleware/utils/video-address'
 
 const YT = '?autoplay=1&controls=1&fs=1&modestbranding=0&showinfo=0&loop=1'
 

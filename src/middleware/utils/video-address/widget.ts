@@ -1,4 +1,4 @@
-// Which embedded player a challenge video link gets.
+// The challenge video row (`ui-video`): which embedded player a challenge video link gets.
 
 const YOUTUBE_QUERY = '?autoplay=1&controls=1&fs=1&modestbranding=0&showinfo=0&loop=1'
 
@@ -22,7 +22,7 @@ function encodePath(path: string): string {
  * The player address for a YouTube (full, mobile, short-link) or Vimeo link, or null when the
  * link is no absolute address, is on another host or names no video.
  */
-export function embedAddress(video: string): string | null {
+export function videoRowEmbed(video: string): string | null {
   let url: URL
   try {
     url = new URL(video)

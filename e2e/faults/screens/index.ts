@@ -1,0 +1,4 @@
+import type { ScreenRows } from '../types'
+
+// Each screen area adds its rows in a file of this folder and lists it here.
+export const screens: ScreenRows[] = []

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test'
+
+/**
+ * One screen of the fault table: the runner opens it while one of its endpoints fails in
+ * each way the table lists, then checks that the screen survived (no spinner once the
+ * request timeout has passed, bounded reloads, no page error, still answers a tap).
+ */
+export interface FaultScreen {
+  /** short name for test titles, e.g. "home" */
+  name: string
+  /** the address opened, e.g. "#/promo" */
+  path: string
+  /** local storage seeded before opening (e2e/support/accounts.ts for a signed-in user) */
+  storage?: Record<string, string>
+  /** endpoints the screen calls on opening, as the stand-in sees them ("/v1/zelvik/user/kbzu-day") */
+  endpoints: string[]
+  /** resolves once the screen's own frame is drawn, with or without data */
+  ready(page: Page): Promise<void>
+  /** taps one of the screen's own controls and resolves once it has visibly answered */
+  tap?(page: Page): Promise<void>
+  /**
+   * typed input that a failed send must keep: fill types it, submit sends it (the runner fails
+   * `endpoint`), check asserts the text is still there
+   */
+  typed?: {
+    endpoint: string
+    fill(page: Page): Promise<void>
+    submit(page: Page): Promise<void>
+    check(page: Page): Promise<void>
+  }
+}
+
+/**
+ * One field that a screen shows from the server or from what a user typed: the runner plants
+ * each hostile payload in it and checks that nothing ran, opened, navigated or covered the
+ * screen's controls.
+ */
+export interface XssField {
+  /** e.g. "home advice" */
+  name: string
+  path: string
+  storage?: Record<string, string>
+  /** the endpoint whose answer carries the field */
+  endpoint: string
+  /** the whole scripted answer body ({ data: … }) with the payload in the field */
+  body(payload: string): unknown
+  /** resolves once the field's content has been drawn */
+  ready(page: Page): Promise<void>
+  /** a control of the screen that must stay visible and tappable, e.g. the back arrow */
+  control?: string
+}
+
+export interface ScreenRows {
+  faults: FaultScreen[]
+  xss: XssField[]
+}

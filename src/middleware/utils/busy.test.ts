@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { AppState } from '../../state'
+import { withBusy } from './busy'
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('withBusy', () => {
+  it('keeps the spinner while a newer task runs after an older one settles', async () => {
+    const first = deferred()
+    const second = deferred()
+    const a = withBusy(first.promise)
+    const b = withBusy(() => second.promise)
+    expect(AppState.busy).toBe(true)
+    first.resolve()
+    await a
+    expect(AppState.busy).toBe(true)
+    second.reject(new Error('down'))
+    await expect(b).rejects.toThrow('down')
+    expect(AppState.busy).toBe(false)
+  })
+
+  it('clears the spinner when a task throws before it awaits', async () => {
+    await expect(
+      withBusy(() => {
+        throw new Error('sync')
+      }),
+    ).rejects.toThrow('sync')
+    expect(AppState.busy).toBe(false)
+  })
+
+  it('hands back the task value', async () => {
+    await expect(withBusy(Promise.resolve(7))).resolves.toBe(7)
+  })
+})

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { parseGrams, portionValue } from './grams'
+
+describe('grams', () => {
+  it.each([
+    ['', null],
+    ['abc', null],
+    ['0', null],
+    ['-5', null],
+    ['150', 150],
+    ['12,5', 12.5],
+    [' 80 ', 80],
+    ['1e3', null],
+    ['Infinity', null],
+    [150, 150],
+    [Number.NaN, null],
+    [null, null],
+  ])('%j → %j', (input, want) => {
+    expect(parseGrams(input)).toBe(want)
+  })
+
+  it.each([
+    [52.4, 150, 79],
+    [35, 150, 53],
+    [52, 150, 78],
+    ['250', 100, 250],
+    [undefined, 100, 0],
+  ])('%j per 100 g at %i g → %i', (per100, grams, want) => {
+    expect(portionValue(per100, grams)).toBe(want)
+  })
+})

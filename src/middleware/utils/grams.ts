@@ -1,0 +1,19 @@
+/**
+ * Grams typed by the user: a finite number above 0, a decimal comma accepted.
+ * Anything else yields null, and the caller keeps what it had.
+ */
+export function parseGrams(input: unknown): number | null {
+  if (typeof input === 'number') return Number.isFinite(input) && input > 0 ? input : null
+  if (typeof input !== 'string') return null
+  const text = input.trim().replace(',', '.')
+  if (!/^\d+(\.\d+)?$|^\.\d+$/.test(text)) return null
+  const n = Number(text)
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** A value given per 100 g, for a portion: value × grams ÷ 100, rounded to a whole number. */
+export function portionValue(per100: unknown, grams: number): number {
+  const v = Number(per100)
+  if (!Number.isFinite(v) || !Number.isFinite(grams)) return 0
+  return Math.round((v * grams) / 100)
+}

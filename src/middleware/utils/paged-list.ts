@@ -1,0 +1,85 @@
+import { reactive } from 'vue'
+
+/** One page request: the list's `limit` and the 1-based offset of the first item wanted. */
+export interface PageQuery {
+  limit: number
+  offset: number
+}
+
+/** What a page answer gives: its items and, on the first page, the list's total. */
+export interface PageAnswer<T> {
+  items: T[]
+  total?: unknown
+}
+
+export interface PagedList<T> {
+  readonly items: T[]
+  /** the total from the first answer, or null before it */
+  readonly total: number | null
+  readonly loading: boolean
+  /** every item is held (total reached) */
+  readonly done: boolean
+  /** asks the next page unless one is in flight or the list is complete; true when items were added */
+  loadMore(): Promise<boolean>
+  reset(): void
+}
+
+/**
+ * A list loaded page by page: offset = items held + 1, `total` taken from the first answer
+ * (compared as a number), one request in flight at a time. A failed or empty page adds
+ * nothing, and the next call asks the same offset again.
+ */
+export function pagedList<T>(
+  fetchPage: (q: PageQuery) => Promise<PageAnswer<T> | null | undefined>,
+  limit = 10,
+): PagedList<T> {
+  const state = reactive({
+    items: [] as T[],
+    total: null as number | null,
+    loading: false,
+  })
+  let generation = 0
+
+  const list: PagedList<T> = {
+    get items() {
+      return state.items as T[]
+    },
+    get total() {
+      return state.total
+    },
+    get loading() {
+      return state.loading
+    },
+    get done() {
+      return state.total !== null && state.items.length >= state.total
+    },
+    async loadMore() {
+      if (state.loading || list.done) return false
+      const mine = generation
+      state.loading = true
+      try {
+        const answer = await fetchPage({ limit, offset: state.items.length + 1 })
+        if (mine !== generation || !answer) return false
+        if (state.total === null) {
+          const total = Number(answer.total)
+          state.total = Number.isFinite(total) && total >= 0 ? total : null
+        }
+        const items = Array.isArray(answer.items) ? answer.items : []
+        if (!items.length) return false
+        ;(state.items as T[]).push(...items)
+        return true
+      } catch {
+        return false
+      } finally {
+        if (mine === generation) state.loading = false
+      }
+    },
+    reset() {
+      generation++
+      state.items = []
+      state.total = null
+      state.loading = false
+    },
+  }
+  return list
+}

@@ -1,0 +1,2 @@
+// rule of the voting caller
+export {}
