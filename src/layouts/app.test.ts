@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createPinia, setActivePinia } from 'pinia'
 import { AppState } from '@/state'
 import LayoutsApp from './app.vue'
 
@@ -26,6 +27,12 @@ vi.mock('./start-deps', () => ({
     },
   }),
 }))
+
+// the water panel's diary list and save
+vi.mock('@/middleware/services/activity', () => {
+  const service = { list: async () => [], addActive: async () => null, metrics: async () => [] }
+  return { default: service, ...service }
+})
 
 // A nested widget that sends the same events as a routed screen would.
 const Nested = defineComponent({
@@ -101,6 +108,7 @@ async function drawn(wrapper: ReturnType<typeof mount>, selector: string) {
 
 beforeEach(() => {
   window.location.hash = ''
+  setActivePinia(createPinia())
 })
 
 afterEach(() => {
@@ -196,7 +204,8 @@ describe('layouts-app', () => {
     const water = wrapper.findAll('.footer-links__item').find((b) => b.text() === 'Вода')!
     await water.trigger('click')
     await settle()
-    await (await drawn(wrapper, '[data-test="panel-activity-water"] button')).trigger('click')
+    await (await drawn(wrapper, '[data-test="glass-1"]')).trigger('click')
+    await (await drawn(wrapper, '[data-test="water-save"]')).trigger('click')
     await settle()
     expect(wrapper.find('[data-test="quick-add"]').isVisible()).toBe(false)
     expect(wrapper.find('[data-test="panel-activity-water"]').exists()).toBe(false)

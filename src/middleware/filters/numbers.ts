@@ -37,3 +37,12 @@ export function toFixedNum(value: number | string): string {
   if (decimals === 1) return `${text}0`
   return text.slice(0, point + 3)
 }
+
+/**
+ * The decimal value that arithmetic on decimals meant (0.1 + 0.2 → 0.3): rounded to ten places,
+ * far below anything shown, so float noise never reaches a figure or a ceil().
+ */
+export function exactDecimal(n: number): number {
+  if (!Number.isFinite(n)) return n
+  return Number(n.toFixed(10))
+}
