@@ -67,7 +67,14 @@ export function diarySeed(db: Db): DiarySeed {
 
 export function diary(db: Db): DiaryState {
   return domainState(db, 'diary', (d) => {
-    const seed = diarySeed(d)
+    const main = diarySeed(d)
+    // the rest of the fortnight lives in its own file
+    const week = d.seed.diary_week as Partial<DiarySeed> | undefined
+    const seed = {
+      food: [...main.food, ...(week?.food ?? [])],
+      water: [...main.water, ...(week?.water ?? [])],
+      weight: [...main.weight, ...(week?.weight ?? [])],
+    }
     const entries: Entry[] = []
     let id = 1
     const base = { metric: null, comment: null, media: null, items: [] as SeedItem[] }

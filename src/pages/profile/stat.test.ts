@@ -75,12 +75,16 @@ describe('column series', () => {
     (stats) => {
       expect(columnSeries(stats, 'C', 500)).toEqual({
         target: 0,
-        values: [],
-        valuesDanger: [],
+        values: null,
+        valuesDanger: null,
         step: 500,
       })
     },
   )
+
+  it('a missing line series draws no chart', () => {
+    expect(lineSeries({ 1: [] }, 2)).toEqual({ target: 0, values: null })
+  })
 
   it('line series pass the values as they come', () => {
     expect(

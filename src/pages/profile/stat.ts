@@ -84,10 +84,14 @@ export function getRealStep(values: readonly number[], target: number, r: number
   return r
 }
 
-/** A column series from its lines: each day up to the target, and the part above it. */
+/**
+ * A column series from its lines: each day up to the target, and the part above it. A series
+ * the answer lacks has no values, so its chart stays away.
+ */
 export function columnSeries(stats: unknown, key: keyof WeeklyStats, r: number): ColumnSeries {
   const lines = linesOf(stats, key)
-  const target = lines.length ? Math.ceil(num(lines[0].plan)) : 0
+  if (!lines.length) return { target: 0, values: null, valuesDanger: null, step: r }
+  const target = Math.ceil(num(lines[0].plan))
   const facts = lines.map((l) => num(l.fact))
   const values = facts.map((f) => (f > target ? target : f))
   const valuesDanger = facts.map((f) => (f > target ? exactDecimal(f - target) : 0))
@@ -97,8 +101,6 @@ export function columnSeries(stats: unknown, key: keyof WeeklyStats, r: number):
 /** A line series, values as they come. */
 export function lineSeries(stats: unknown, key: keyof WeeklyStats): LineSeries {
   const lines = linesOf(stats, key)
-  return {
-    target: lines.length ? Math.ceil(num(lines[0].plan)) : 0,
-    values: lines.map((l) => num(l.fact)),
-  }
+  if (!lines.length) return { target: 0, values: null }
+  return { target: Math.ceil(num(lines[0].plan)), values: lines.map((l) => num(l.fact)) }
 }
