@@ -252,10 +252,18 @@ test.describe('weekly statistics', () => {
     const [microReq] = requests(api, 'GET', NUTRIENTS)
     expect(microReq.query).toMatchObject({ d_start: '28.12.2020', d_stop: '3.01.2021' })
     expect(microReq.at).toBeGreaterThanOrEqual(statsReq.at)
+    // the columns and lines grow in over the page's clock
+    await page.clock.runFor(1000)
     await shot(page, 'diary-stat')
 
     await inHeader(page, 'tabs').locator('.dv-tabs__item', { hasText: 'Метрики' }).click()
     await expect(page.locator('[data-test="chart-line"] svg')).toHaveCount(2)
+    await expect(byTest(page, 'tab-kbzu')).toBeHidden()
+    // made while its tab was hidden, the line chart still spans the card
+    const line = (await page.locator('[data-test="chart-line"] svg').first().boundingBox())!
+    expect(line.width).toBeGreaterThan(300)
+    // the columns and lines grow in over the page's clock
+    await page.clock.runFor(1000)
     await shot(page, 'diary-stat-metrics')
     await inHeader(page, 'tabs').locator('.dv-tabs__item', { hasText: 'Микронутриенты' }).click()
     await expect(byTest(page, 'tab-micro').locator('[data-test="nutrient-card"]')).toHaveCount(6)
