@@ -139,10 +139,10 @@ test('complete profile: challenges, day figures and activities in that order, th
 
 test('a reload on the statistics stays there', async ({ openApp }) => {
   const page = await openApp({ storage: ANNA, path: '#/profile/stat' })
-  await expect(page.locator('.page-stub__title')).toHaveText('Статистика')
+  await expect(page.locator('.stat-page__title')).toHaveText('Статистика')
   await page.reload()
   await expect(page.locator('[data-test="tab-row"]')).toBeVisible()
-  await expect(page.locator('.page-stub__title')).toHaveText('Статистика')
+  await expect(page.locator('.stat-page__title')).toHaveText('Статистика')
   expect(page.url()).toMatch(/#\/profile\/stat$/)
 })
 
