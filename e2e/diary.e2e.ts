@@ -70,6 +70,8 @@ test.describe('day diary', () => {
     expect(order[0]).toBe('/v1/zelvik/user/metrics-day')
     expect(order.slice(1).sort()).toEqual(['/v1/zelvik/activity', '/v1/zelvik/user/kbzu-day'])
     await shot(page, 'diary-today')
+    await byTest(page, 'section-metrics').scrollIntoViewIfNeeded()
+    await shot(page, 'diary-today-bottom')
 
     // a meal "+" opens the meal panel over the diary, which stays
     await byTest(page, 'meal-add-3').click()
