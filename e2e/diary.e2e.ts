@@ -228,3 +228,18 @@ test.describe('day diary', () => {
     await expect(byTest(page, 'water-line')).toHaveText('0.75 / 2.04 л')
   })
 })
+
+test('the weight panel stays empty when the metric types fail or none matches', async ({
+  page,
+  openApp,
+  api,
+}) => {
+  await openDiary(page, openApp)
+  api.script({ path: '/v1/zelvik/activity/metrics', status: 500, times: 1 })
+  await byTest(page, 'weight-add').click()
+  await expect.poll(() => requests(api, 'GET', '/v1/zelvik/activity/metrics').length).toBe(1)
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  await expect(byTest(page, 'panel-activity-metric')).toBeVisible()
+  await expect(byTest(page, 'wheel-num')).toHaveCount(0)
+  await expect(byTest(page, 'panel-activity-metric')).toHaveText('')
+})
