@@ -483,7 +483,7 @@ describe('every service method sends one request and yields the payload', () => 
 
   it('yields nothing for an envelope without a payload', async () => {
     net.on('GET', '/v1/zelvik/media/fact', { body: {} })
-    await expect(media.fact(1)).resolves.toBeUndefined()
+    await expect(media.fact(1)).resolves.toBeNull()
   })
 })
 
