@@ -60,30 +60,20 @@ test.describe('a session key that cannot travel in a header', () => {
 })
 
 test.describe('the same launch address at every start', () => {
-  test('with its key already stored: one load, signed in at home', async ({ page, openApp }) => {
-    await countLoads(page)
-    await openApp({
-      bridge: { platform: 'android', launchUrl: launch(ANNA_HASH) },
-      storage: ANNA_IN,
+  for (const { what, storage, loads } of [
+    { what: 'with its key already stored: one load', storage: ANNA_IN, loads: 1 },
+    { what: 'with a new key: one fresh start, then no more', storage: RETURNING, loads: 2 },
+  ]) {
+    test(`${what}, signed in at home`, async ({ page, openApp }) => {
+      await countLoads(page)
+      await openApp({ bridge: { platform: 'android', launchUrl: launch(ANNA_HASH) }, storage })
+      await expect(page).toHaveURL(/#\/promo$/)
+      await expect(page.locator('[data-test="tab-row"]')).toBeVisible()
+      await page.waitForLoadState('networkidle')
+      expect(await stored(page, 'secretKey')).toBe(ANNA_HASH)
+      expect(await loadCount(page)).toBe(loads)
     })
-    await expect(page).toHaveURL(/#\/promo$/)
-    await expect(page.locator('[data-test="tab-row"]')).toBeVisible()
-    await page.waitForLoadState('networkidle')
-    expect(await loadCount(page)).toBe(1)
-  })
-
-  test('with a new key: one fresh start, then no more', async ({ page, openApp }) => {
-    await countLoads(page)
-    await openApp({
-      bridge: { platform: 'android', launchUrl: launch(ANNA_HASH) },
-      storage: RETURNING,
-    })
-    await expect(page).toHaveURL(/#\/promo$/)
-    await expect(page.locator('[data-test="tab-row"]')).toBeVisible()
-    await page.waitForLoadState('networkidle')
-    expect(await stored(page, 'secretKey')).toBe(ANNA_HASH)
-    expect(await loadCount(page)).toBe(2)
-  })
+  }
 })
 
 test('an address the app does not know leads a signed-in user home', async ({ openApp }) => {
