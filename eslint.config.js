@@ -46,8 +46,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/middleware/utils/html.ts', 'src/components/**/SafeHtml.vue'],
-    rules: { 'vue/no-v-html': 'off' },
+    // A promise nobody awaits or hands to a listener loses its failure: mark a deliberate one
+    // with `void`.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   prettier,
 )

@@ -32,7 +32,7 @@ export default defineConfig({
     ],
     env: { TZ: 'Europe/Berlin' },
     // real sanitizing under happy-dom for every component test
-    setupFiles: ['src/middleware/utils/html.test-setup.ts'],
+    setupFiles: ['src/test-support/html-setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,

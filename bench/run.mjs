@@ -27,7 +27,18 @@ function print(record) {
 
 execFileSync(
   'npx',
-  ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+  [
+    'vite',
+    'build',
+    '--mode',
+    'bench',
+    '--outDir',
+    out,
+    '--emptyOutDir',
+    '--manifest',
+    '--logLevel',
+    'warn',
+  ],
   {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -117,8 +117,28 @@ test('every display widget looks right', async ({ page, appUrl }) => {
   mkdirSync(shots, { recursive: true })
   await openGallery(page, appUrl)
   await expect(page.locator('#chart-multi svg').first()).toBeVisible()
-  // let the columns and the line finish drawing in
-  await page.waitForTimeout(1000)
+  // the columns and the line have finished drawing in: the charts' markup holds still and no
+  // transition of the page is running
+  let last = ''
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => {
+          const charts = [...document.querySelectorAll('#chart-line svg, #chart-multi svg')]
+          const moving = document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            )
+          return `${moving.length}|${charts.map((c) => c.outerHTML).join('')}`
+        })
+        const settled = now === last && now.startsWith('0|')
+        last = now
+        return settled
+      },
+      { intervals: [250] },
+    )
+    .toBe(true)
   for (const id of WIDGETS) {
     const section = page.locator(`#${id}`)
     await expect(section).toBeVisible()

@@ -147,9 +147,12 @@ test.describe('registration', () => {
     await fillForm(page)
     api.script({ method: 'POST', path: '/v1/zelvik/user/register', delay: 1500, times: 1 })
     await continueButton(page).tap()
-    // the field checks answer first and take the spinner away while the registration runs
-    await expect(page.locator('.ui-spinner')).toHaveCount(0)
-    await continueButton(page).tap({ force: true })
+    // the field checks answer first; the spinner stays up for the registration still running
+    await expect(page.locator('.ui-spinner')).toBeVisible()
+    await expect.poll(() => requests(api, 'POST', '/v1/zelvik/user/register').length).toBe(1)
+    await expect(page.locator('.ui-spinner')).toBeVisible()
+    // a tap that reaches the button all the same sends nothing
+    await continueButton(page).dispatchEvent('click')
     await expect(page).toHaveURL(/#\/onboard\/verify$/)
     expect(requests(api, 'POST', '/v1/zelvik/user/register')).toHaveLength(1)
   })

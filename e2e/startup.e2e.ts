@@ -127,7 +127,8 @@ const openings: Array<[what: string, url: string, secretKey: string | null, ref:
   ['hash', 'zelvik://open?hash=k%2B1%3D', 'k+1=', null],
   ['ref', 'zelvik://open?ref=7000123', null, '7000123'],
   ['hash and ref', 'zelvik://open?ref=7000123&hash=abc', 'abc', '7000123'],
-  ['an empty hash', 'zelvik://open?hash=', '', null],
+  ['an empty hash', 'zelvik://open?hash=', null, null],
+  ['a Cyrillic hash', 'zelvik://open?hash=%D0%BA%D0%BB%D1%8E%D1%87&ref=7000123', null, '7000123'],
   ['neither', 'zelvik://open?utm=1', null, null],
   ['an address that cannot be parsed', 'not an address ?hash=abc', null, null],
 ]

@@ -6,7 +6,10 @@ const appPort = process.env.ZELVIK_APP_PORT ?? '5173'
 const children = []
 
 function run(cmd, args, env = {}) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } })
+  const child = spawn(cmd, args, {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  })
   children.push(child)
   child.on('exit', (code) => {
     if (code) {

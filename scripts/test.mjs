@@ -8,6 +8,7 @@ rmSync(`${out}/playwright.json`, { force: true })
 mkdirSync(out, { recursive: true })
 
 const steps = [
+  { name: 'format', cmd: ['npx', 'prettier', '--check', '.'] },
   { name: 'lint', cmd: ['npx', 'eslint', '.', '--max-warnings=0'] },
   { name: 'typecheck', cmd: ['npx', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
   {

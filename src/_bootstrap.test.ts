@@ -1,4 +1,4 @@
-import './middleware/utils/html.test-setup'
+import './test-support/html-setup'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'

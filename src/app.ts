@@ -10,6 +10,7 @@ import { vInfiniteScroll } from './infinite-scroll'
 import { initializeApi } from './middleware/utils/proxy'
 import { onBackButton, onDeviceReady } from './middleware/utils/device'
 import user from './middleware/services/user'
+import { takeLaunchAddress } from './middleware/utils/session'
 import dict from './middleware/services/dict'
 
 declare global {
@@ -48,17 +49,7 @@ installGlobals(app)
  * (then a fresh start), `ref` the referrer's agreement number.
  */
 export function handleOpenURL(url: string): void {
-  let query: URLSearchParams
-  try {
-    query = new URL(url).searchParams
-  } catch {
-    return
-  }
-  const hash = query.get('hash')
-  const ref = query.get('ref')
-  if (ref !== null) localStorage.setItem('referral_ref', ref)
-  if (hash === null) return
-  localStorage.setItem('secretKey', hash)
+  if (!takeLaunchAddress(url)) return
   // drop the fragment without navigating, so the reload starts routing afresh
   history.replaceState(history.state, '', location.pathname + location.search)
   location.reload()

@@ -106,12 +106,22 @@ describe('guard', () => {
     ])
   })
 
-  it('shows nothing for an unknown address and reports it without a name', async () => {
-    const { router, wrapper } = await open('/profile/nothing', true)
+  it('shows nothing for an unknown address signed out and reports it without a name', async () => {
+    const { router, wrapper } = await open('/profile/nothing')
     expect(router.currentRoute.value.matched).toHaveLength(0)
     expect(wrapper.find('.screen').exists()).toBe(false)
     expect(setView).toHaveBeenCalledWith('')
   })
+
+  it.each(['/profile/nothing', '/nonexistent', '/challenge/1/2/3'])(
+    'leads a signed-in user from the unknown address %s home',
+    async (address) => {
+      const { router, wrapper } = await open(address, true)
+      expect(shown(router)).toBe('pages-promo-index')
+      expect(wrapper.find('.screen').text()).toBe('pages-promo-index')
+      expect(setView).toHaveBeenCalledWith('pages-promo-index')
+    },
+  )
 })
 
 describe('parameters', () => {

@@ -248,7 +248,7 @@ describe('the stand-in answers every service method', () => {
 
 describe('the day figures follow the saved meals', () => {
   const calories = async () =>
-    Number((await user.kbzuDay(today())).find((l) => l.type === 'Калории')!.fact)
+    Number((await user.kbzuDay(today()))!.find((l) => l.type === 'Калории')!.fact)
 
   it('saving a snack raises the fact, saving it again replaces it', async () => {
     await signInAnna()
@@ -258,17 +258,17 @@ describe('the day figures follow the saved meals', () => {
     expect(await calories()).toBeCloseTo(before + 94, 1)
     await activity.addDiary(4, [{ id: 14, valume: '100' }])
     expect(await calories()).toBeCloseTo(before + 47, 1)
-    const day = await activity.list({ start: today(), end: today() })
+    const day = (await activity.list({ start: today(), end: today() })) ?? []
     const snack = day.flatMap((e) => e.data ?? []).filter((i) => Number(i.type_lunch) === 4)
     expect(snack).toMatchObject([{ id: 14, valume: 100, name: 'Яблоко', calories: 47 }])
   })
 
   it('the plan comes from the profile, and a user without weight has none', async () => {
     await signInAnna()
-    const plan = Number((await user.kbzuDay()).find((l) => l.type === 'Калории')!.plan)
+    const plan = Number((await user.kbzuDay())!.find((l) => l.type === 'Калории')!.plan)
     expect(plan).toBeGreaterThan(1200)
     await as(IVAN_HASH, async () => {
-      const lines = await user.kbzuDay()
+      const lines = (await user.kbzuDay()) ?? []
       expect(lines.map((l) => l.type)).toEqual(['Калории', 'Белки', 'Жиры', 'Углеводы'])
       expect(lines.every((l) => l.plan === 0 && l.fact === 0)).toBe(true)
     })
@@ -278,7 +278,7 @@ describe('the day figures follow the saved meals', () => {
     await signInAnna()
     await activity.addActive(5, 1, null, 67.4, null)
     expect(await user.metricsDay(today())).toEqual({ weight: 67.4, weight_wish: 62 })
-    expect((await user.view()).weight).toBe(67.4)
+    expect((await user.view())!.weight).toBe(67.4)
   })
 
   it('refuses a meal of an unknown product', async () => {
@@ -326,7 +326,7 @@ describe('accounts', () => {
       referral: '7005555',
       accept: true,
     }
-    const { hash } = await user.register(form)
+    const { hash } = (await user.register(form))!
     expect(hash).toMatch(/^[0-9a-f]{32}$/)
     storage.set('secretKey', hash as string)
     expect(await user.view()).toMatchObject({ name: 'Новикова Дарья', phone_verified: 0 })
@@ -393,15 +393,15 @@ describe('accounts', () => {
   })
 
   it('finds cities of the country in the address, all of them for no text', async () => {
-    expect((await util.searchCity('kz', 'ал')).map((c) => c.name)).toEqual(['Алматы'])
-    expect((await util.searchCity('by')).length).toBe(4)
+    expect((await util.searchCity('kz', 'ал'))!.map((c) => c.name)).toEqual(['Алматы'])
+    expect((await util.searchCity('by'))!.length).toBe(4)
     expect(await util.searchCity('zz', 'Мос')).toEqual([])
   })
 })
 
 describe('challenges in every phase', () => {
   it('lists dates around today and counts participants', async () => {
-    const list = await challenge.list()
+    const list = (await challenge.list()) ?? []
     const phase = (id: number) => list.find((c) => Number(c.id) === id)!
     const day = (text: string) => {
       const [d, m, y] = text.split('.').map(Number)
@@ -420,7 +420,7 @@ describe('challenges in every phase', () => {
   it('a vote counts once, shows among the own votes and can be withdrawn', async () => {
     await signInAnna()
     const count = async () =>
-      Number((await challenge.userList(5)).find((m) => Number(m.user_id) === 109)!.votes_cnt)
+      Number((await challenge.userList(5))!.find((m) => Number(m.user_id) === 109)!.votes_cnt)
     const before = await count()
     await challenge.addVoteUser(5, 109)
     await challenge.addVoteUser(5, 109)
@@ -444,13 +444,13 @@ describe('challenges in every phase', () => {
 
   it('a new team is led by its creator and the creator takes part', async () => {
     await as(ELENA_HASH, () => challenge.teamAdd(3, 'Лесные бегуны'))
-    const team = (await challenge.teamList(3)).find((t) => t.name === 'Лесные бегуны')!
+    const team = (await challenge.teamList(3))!.find((t) => t.name === 'Лесные бегуны')!
     expect(team).toMatchObject({
       leader: 106,
       val_user: 1,
       users: [{ user_id: 106, u_name: 'Елена Морозова' }],
     })
-    expect((await as(ELENA_HASH, () => challenge.me())).map((c) => Number(c.id))).toContain(3)
+    expect((await as(ELENA_HASH, () => challenge.me()))!.map((c) => Number(c.id))).toContain(3)
   })
 
   it('an uploaded photo is served back and attached to the participation', async () => {
@@ -460,7 +460,7 @@ describe('challenges in every phase', () => {
     const address = `${AppConfig.staticUrl}${uploaded.uri}`
     expect((await fetch(address)).status).toBe(200)
     await challenge.addPhoto(2, address, 0)
-    const me = (await challenge.userList(2)).find((m) => Number(m.user_id) === 101)!
+    const me = (await challenge.userList(2))!.find((m) => Number(m.user_id) === 101)!
     expect(me).toMatchObject({ photo_after: address, accept_after: 0 })
   })
 })
@@ -478,11 +478,11 @@ describe('own recipes', () => {
         { id: 23, weight: 100 },
       ],
     })
-    const made = (await dish.my()).find((d) => d.name === 'Омлет со шпинатом')!
+    const made = (await dish.my())!.find((d) => d.name === 'Омлет со шпинатом')!
     // (160 + 22) kcal in 200 g
     expect(made).toMatchObject({ status: 0, product_weight: 200, calories: 91 })
     await activity.addDiary(5, [{ id: made.product_id, valume: 200 }])
-    const dinner = (await activity.list({ start: today(), end: today() }))
+    const dinner = ((await activity.list({ start: today(), end: today() })) ?? [])
       .flatMap((e) => e.data ?? [])
       .find((i) => Number(i.type_lunch) === 5)
     expect(dinner).toMatchObject({ name: 'Омлет со шпинатом', valume: 200 })
@@ -491,7 +491,7 @@ describe('own recipes', () => {
   it('a recipe sent to moderation can no longer be changed', async () => {
     await signInAnna()
     await dish.moderate(2)
-    expect((await dish.view(2)).status).toBe(1)
+    expect((await dish.view(2))!.status).toBe(1)
     const form = {
       id: 2,
       name: 'Другое',
@@ -559,7 +559,7 @@ describe('dialogs, invitations and support', () => {
 
 describe('pictures', () => {
   it.each([
-    ['a product picture', async () => (await product.topProducts())[0].preview],
+    ['a product picture', async () => (await product.topProducts())![0].preview],
     ['a challenge icon', async () => (await challenge.get(2))!.icon],
     [
       'an avatar by agreement number',

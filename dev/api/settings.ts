@@ -1,25 +1,11 @@
-import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 
-// The stand-in accepts the same development values the app is built with, so they
-// are read from .env.development rather than copied here.
+// The stand-in accepts the same development values the app is built with, read as Vite
+// reads them for a development build.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
-
-function readEnvFile(name: string): Record<string, string> {
-  try {
-    const out: Record<string, string> = {}
-    for (const line of readFileSync(join(root, name), 'utf8').split(/\r?\n/)) {
-      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
-      if (m) out[m[1]] = m[2]
-    }
-    return out
-  } catch {
-    return {}
-  }
-}
-
-const fileEnv = readEnvFile('.env.development')
+const fileEnv = loadEnv('development', root, 'VITE_')
 
 export const standInSettings = {
   /** the registration token POST /v1/register expects */

@@ -19,7 +19,8 @@ export function startDeps(): Pick<StartDeps, 'storage' | 'pushAppId' | 'platform
       getReferrer: () => util.getReferrer(),
       resendCodeSms: () => user.resendCodeSms(),
       initPushs: () => util.initPushs(),
-      myChallenges: () => challenge.me().then((challenges) => root.myChallenges({ challenges })),
+      myChallenges: () =>
+        challenge.me().then((challenges) => root.myChallenges({ challenges: challenges ?? [] })),
       kbzuByDay: () => activity.kbzuByDay(),
       loadActivities: () => activity.initialize(),
     },

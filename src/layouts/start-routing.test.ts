@@ -55,7 +55,7 @@ function setup(
     hash: () => opts.hash ?? '#/',
     pushAppId: 'push-app',
     platform: {
-      initAnalytics: log('analytics', undefined),
+      initAnalytics: vi.fn(() => void calls.push('analytics')),
       isMobile: () => opts.mobile ?? false,
       speechInitial: log('speech', undefined),
       registerOneSignal: vi.fn(() => opts.pushIds ?? new Promise<never>(() => {})),

@@ -1,5 +1,6 @@
 // Where a start leads: the welcome carousel, sign-in, the phone check, the questionnaire or
 // the tabbed app. Kept apart from the root screen so every branch can be run without one.
+import { storeReferral } from '@/middleware/utils/session'
 import type { PushIds } from '@/middleware/utils/device'
 
 export type StartBranch = 'first-start' | 'signed-out' | 'verify-phone' | 'questionnaire' | 'home'
@@ -135,9 +136,8 @@ export async function startRouting(deps: StartDeps): Promise<StartBranch> {
       safely(() =>
         services.getReferrer().then((answer) => {
           const contract = answer?.contract
-          if (contract !== undefined && contract !== null && String(contract) !== '') {
-            store(deps, 'referral', String(contract))
-          }
+          if (contract !== undefined && contract !== null)
+            storeReferral(String(contract), deps.storage)
         }),
       )
       store(deps, 'firstStart', '1')

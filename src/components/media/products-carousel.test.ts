@@ -6,7 +6,8 @@ import MediaProductsCarousel from './products-carousel.vue'
 import UiCarousel from '@/components/ui/carousel.vue'
 import { productCaption, type StripProduct } from './products-carousel'
 
-vi.mock('@/middleware/utils/device', () => ({ openInBrowser: vi.fn() }))
+// on a phone: outside addresses go to the system browser
+vi.mock('@/middleware/utils/device', () => ({ openInBrowser: vi.fn(), hasBridge: () => true }))
 
 const milk: StripProduct = {
   id: 7,

@@ -1,10 +1,13 @@
 import type { ApiAnswer } from '@/middleware/utils/proxy'
 
-/** The answer's payload; no answer (the REST client's failure) rejects. */
-export async function dataOf<T>(request: Promise<ApiAnswer | undefined>): Promise<T> {
+/**
+ * The answer's payload, or null when the answer has none; no answer (the REST client's
+ * failure) rejects. The payload is the server's record as it came, unchecked.
+ */
+export async function dataOf<T>(request: Promise<ApiAnswer | undefined>): Promise<T | null> {
   const answer = await request
   if (!answer) throw new Error('no answer')
-  return answer.body.data as T
+  return (answer.body.data ?? null) as T | null
 }
 
 /** An id or code put into an address. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeTransport, jsonBody, type FakeTransport } from '@/middleware/utils/fake-transport'
+import { fakeTransport, jsonBody, type FakeTransport } from '@/test-support/fake-transport'
 
 const bridge = vi.hoisted(() => ({
   alert: (() => {}) as (...args: unknown[]) => void,

@@ -6,6 +6,7 @@ import metas from '@/middleware/metas'
 import cache from '@/middleware/utils/cache'
 import { alert } from '@/middleware/utils/device'
 import { post } from '@/middleware/utils/proxy'
+import { inPath } from './answer'
 import longDict, { suppotedValues } from './long_dict'
 
 export interface LanguageSetting {
@@ -31,7 +32,7 @@ function storedMap(): TranslationMap | undefined {
 async function translate(cntr: string, lang: string): Promise<void> {
   const texts = Object.values(metas)
   const answer = await post(
-    `/v1/utils/lang?lang=${encodeURIComponent(lang)}&cntr=${encodeURIComponent(cntr)}`,
+    `/v1/utils/lang?lang=${inPath(lang)}&cntr=${inPath(cntr)}`,
     JSON.stringify(texts),
   )
   if (answer && hasOwn(answer.body, 'data')) {

@@ -3,9 +3,10 @@ import { dataOf, inPath } from './answer'
 import type { Dish, DishCategory, DishForm, DishView, Num } from '@/middleware/types'
 
 /** The signed-in user's own recipes. */
-export const my = (): Promise<Dish[]> => dataOf(get('/v1/zelvik/dish'))
+export const my = (): Promise<Dish[] | null> => dataOf(get('/v1/zelvik/dish'))
 
-export const categories = (): Promise<DishCategory[]> => dataOf(get('/v1/zelvik/dish/category'))
+export const categories = (): Promise<DishCategory[] | null> =>
+  dataOf(get('/v1/zelvik/dish/category'))
 
 export const create = (form: DishForm): Promise<unknown> =>
   dataOf(post('/v1/zelvik/dish/create', form))
@@ -17,7 +18,7 @@ export const update = (form: DishForm): Promise<unknown> =>
 export const moderate = (id: Num): Promise<unknown> =>
   dataOf(get(`/v1/zelvik/dish/moderate?id=${inPath(id)}`))
 
-export const view = (id: Num): Promise<DishView> =>
+export const view = (id: Num): Promise<DishView | null> =>
   dataOf(get(`/v1/zelvik/dish/view?id=${inPath(id)}`))
 
 export const remove = (id: Num): Promise<unknown> =>

@@ -75,33 +75,34 @@ export const uploadedAddress = (result: UploadResult): string =>
 
 // ---- content -----------------------------------------------------------------------------
 
-export const sovets = (): Promise<Advice[]> => dataOf(get('/v1/zelvik/media/sovets'))
+export const sovets = (): Promise<Advice[] | null> => dataOf(get('/v1/zelvik/media/sovets'))
 
-export const topRecipes = (): Promise<Recipe[]> => dataOf(get('/v1/zelvik/media/top-recipes'))
+export const topRecipes = (): Promise<Recipe[] | null> =>
+  dataOf(get('/v1/zelvik/media/top-recipes'))
 type PageArg = Num | null | PageQuery
 
-export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe>> =>
+export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe> | null> =>
   dataOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))
 export const recipe = (id: Num): Promise<Recipe | null> =>
   dataOf(get('/v1/zelvik/media/recipe', { id }))
 
-export const topExpertArticles = (): Promise<ExpertArticle[]> =>
+export const topExpertArticles = (): Promise<ExpertArticle[] | null> =>
   dataOf(get('/v1/zelvik/media/top-expert-articles'))
 /** Always with `video` 1. */
 export const expertArticles = (
   limit?: PageArg,
   offset?: Num | null,
-): Promise<PagedList<ExpertArticle>> =>
+): Promise<PagedList<ExpertArticle> | null> =>
   dataOf(get('/v1/zelvik/media/expert-articles', { video: 1, ...pageQuery(limit, offset) }))
 export const expertArticle = (id: Num): Promise<ExpertArticle | null> =>
   dataOf(get('/v1/zelvik/media/expert-article', { id }))
 
-export const topFacts = (): Promise<Fact[]> => dataOf(get('/v1/zelvik/media/top-facts'))
-export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact>> =>
+export const topFacts = (): Promise<Fact[] | null> => dataOf(get('/v1/zelvik/media/top-facts'))
+export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact> | null> =>
   dataOf(get('/v1/zelvik/media/facts', { ...pageQuery(limit, offset) }))
 export const fact = (id: Num): Promise<Fact | null> => dataOf(get('/v1/zelvik/media/fact', { id }))
 
-export const faq = (): Promise<FaqItem[]> => dataOf(get('/v1/zelvik/media/faq'))
+export const faq = (): Promise<FaqItem[] | null> => dataOf(get('/v1/zelvik/media/faq'))
 
 export const topSports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/top-sports'))
 export const sports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/sports'))

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeTransport, jsonBody, type FakeTransport } from '@/middleware/utils/fake-transport'
+import { fakeTransport, jsonBody, type FakeTransport } from '@/test-support/fake-transport'
 import { AppConfig } from '@/config'
 import { AppState } from '@/state'
 import user from './user'
@@ -483,7 +483,7 @@ describe('every service method sends one request and yields the payload', () => 
 
   it('yields nothing for an envelope without a payload', async () => {
     net.on('GET', '/v1/zelvik/media/fact', { body: {} })
-    await expect(media.fact(1)).resolves.toBeUndefined()
+    await expect(media.fact(1)).resolves.toBeNull()
   })
 })
 

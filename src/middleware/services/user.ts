@@ -1,5 +1,6 @@
 import { get, post } from '@/middleware/utils/proxy'
 import { AppState } from '@/state'
+import { storeSessionKey } from '@/middleware/utils/session'
 import { dataOf, filled } from './answer'
 import type {
   Country,
@@ -24,11 +25,11 @@ import type {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
-export const view = (): Promise<User> => dataOf(get('/v1/zelvik/user/view'))
+export const view = (): Promise<User | null> => dataOf(get('/v1/zelvik/user/view'))
 
 /** The session check: a still signed-in session loads the profile into the shared state. */
 export async function reauthorized(): Promise<void> {
-  const check = await dataOf<SessionCheck | null>(get('/v1/zelvik/user/check'))
+  const check = await dataOf<SessionCheck>(get('/v1/zelvik/user/check'))
   if (!isRecord(check)) throw new Error('no session check')
   if (check.logined !== true) return
   const profile = await view()
@@ -38,13 +39,13 @@ export async function reauthorized(): Promise<void> {
   AppState.authenticated = true
 }
 
-export const register = (form: RegistrationRequest): Promise<RegistrationResult> =>
+export const register = (form: RegistrationRequest): Promise<RegistrationResult | null> =>
   dataOf(post('/v1/zelvik/user/register', form))
 
-export const registerValidPhone = (phone: string | null): Promise<FieldCheckResult> =>
+export const registerValidPhone = (phone: string | null): Promise<FieldCheckResult | null> =>
   dataOf(post('/v1/zelvik/user/register-valid-phone', { phone }))
 
-export const registerValidMail = (mail: string | null): Promise<FieldCheckResult> =>
+export const registerValidMail = (mail: string | null): Promise<FieldCheckResult | null> =>
   dataOf(post('/v1/zelvik/user/register-valid-mail', { mail }))
 
 /** Sign-in; a returned session key is kept as `secretKey`. */
@@ -53,28 +54,24 @@ export async function authorize(
   type: LoginType,
   password: string,
 ): Promise<LoginResult> {
-  const result = await dataOf<LoginResult | null>(
-    post('/v1/zelvik/user/login', { login, type, password }),
-  )
+  const result = await dataOf<LoginResult>(post('/v1/zelvik/user/login', { login, type, password }))
   if (!isRecord(result)) throw new Error('no sign-in answer')
-  if (typeof result.hash === 'string' && result.hash !== '') {
-    localStorage.setItem('secretKey', result.hash)
-  }
+  storeSessionKey(result.hash)
   return result
 }
 
 export const resendCodeSms = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/phone-resend'))
 
-export const verifyCodeSms = (code: number): Promise<PhoneVerifyResult> =>
+export const verifyCodeSms = (code: number): Promise<PhoneVerifyResult | null> =>
   dataOf(post('/v1/zelvik/user/phone-verify', { code }))
 
-export const edit = (fields: UserEditRequest): Promise<User | ProfileEditRefusal> =>
+export const edit = (fields: UserEditRequest): Promise<User | ProfileEditRefusal | null> =>
   dataOf(post('/v1/zelvik/user/edit', fields))
 
-export const finder = (contact: string | null): Promise<UserFinderResult> =>
+export const finder = (contact: string | null): Promise<UserFinderResult | null> =>
   dataOf(post('/v1/zelvik/user/finder', { contact }))
 
-export const partner = (contract: string | null): Promise<Mentor> =>
+export const partner = (contract: string | null): Promise<Mentor | null> =>
   dataOf(get('/v1/user/mentor/view', { contract }))
 
 export const friends = (fields: Record<string, unknown> = {}): Promise<unknown> =>
@@ -84,15 +81,15 @@ export const stars = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/stars')
 
 export const requests = (): Promise<unknown> => dataOf(get('/v1/zelvik/invite/requests'))
 
-export const kbzuDay = (date?: DayText | null): Promise<KbzuLine[]> =>
+export const kbzuDay = (date?: DayText | null): Promise<KbzuLine[] | null> =>
   dataOf(get('/v1/zelvik/user/kbzu-day', filled({ date })))
 
 export const metricsDay = (date?: DayText | null): Promise<MetricDay | null> =>
   dataOf(get('/v1/zelvik/user/metrics-day', filled({ date })))
 
-export const targets = (): Promise<Goal[]> => dataOf(get('/v1/zelvik/user/targets'))
+export const targets = (): Promise<Goal[] | null> => dataOf(get('/v1/zelvik/user/targets'))
 
-export const countries = (): Promise<Country[]> => dataOf(get('/v1/zelvik/user/countries'))
+export const countries = (): Promise<Country[] | null> => dataOf(get('/v1/zelvik/user/countries'))
 
 export const kbzu = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/kbzu'))
 export const star = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/star'))

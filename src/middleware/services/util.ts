@@ -10,15 +10,16 @@ import type {
   SupportTopic,
 } from '@/middleware/types'
 
-export const countryList = (): Promise<SupportedCountry[]> => dataOf(get('/v1/utils/lang/support'))
+export const countryList = (): Promise<SupportedCountry[] | null> =>
+  dataOf(get('/v1/utils/lang/support'))
 
-export const faqTypes = (): Promise<SupportTopic[]> => dataOf(get('/v1/user/message/types'))
+export const faqTypes = (): Promise<SupportTopic[] | null> => dataOf(get('/v1/user/message/types'))
 
 export const makeQuest = (question: SupportQuestion): Promise<unknown> =>
   dataOf(post('/v1/user/message/create', question))
 
 /** Cities of a country; the text goes only when given (an empty text goes empty). */
-export const searchCity = (country: string, text?: string | null): Promise<City[]> =>
+export const searchCity = (country: string, text?: string | null): Promise<City[] | null> =>
   dataOf(
     get(
       `/v1/utils/locate/find-city?cnt=${inPath(country ?? '')}`,
@@ -41,6 +42,7 @@ export async function initPushs(): Promise<void> {
   }
 }
 
-export const getReferrer = (): Promise<Referrer> => dataOf(post('/v1/mobile/referrer/get', {}))
+export const getReferrer = (): Promise<Referrer | null> =>
+  dataOf(post('/v1/mobile/referrer/get', {}))
 
 export default { countryList, faqTypes, makeQuest, searchCity, initPushs, getReferrer }

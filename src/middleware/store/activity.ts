@@ -62,17 +62,17 @@ export const useActivityStore = defineStore('activity', {
     },
     async activesByDay(): Promise<Activity[]> {
       const day = dayOf(this.selectedDay)
-      const list = await activity.list(day ? { start: day, end: day } : {})
+      const list = (await activity.list(day ? { start: day, end: day } : {})) ?? []
       if (dayOf(this.selectedDay) === day) this.init(list)
       return list
     },
     async nutrientsByDay(): Promise<NutrientStatLine[]> {
       const day = dayOf(this.selectedDay)
-      return activity.getStatNutients(day ? { d_start: day, d_stop: day } : {})
+      return (await activity.getStatNutients(day ? { d_start: day, d_stop: day } : {})) ?? []
     },
     async loadActives(): Promise<Activity[]> {
       if (this.actives) return this.actives
-      const list = await activity.list()
+      const list = (await activity.list()) ?? []
       this.setActives(list)
       return list
     },

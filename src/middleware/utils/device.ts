@@ -3,6 +3,9 @@
 // service fails at once.
 
 import type { PushIds } from '../types'
+import type { BridgeGlobals, NotificationApi, SpeechOptions, SpeechPlugin } from './bridge-globals'
+
+export type { BridgeGlobals, FirebaseAnalyticsApi, FirebasePluginApi } from './bridge-globals'
 
 export type PlatformName = 'android' | 'ios' | 'browser' | (string & {})
 
@@ -24,104 +27,6 @@ export interface PromptResult {
   /** the pressed button, counting from 1 (0 when the dialog was dismissed) */
   buttonIndex: number
   input1: string
-}
-
-type Callback<T = unknown> = (value: T) => void
-
-interface OneSignalInit {
-  inFocusDisplaying(option: number): OneSignalInit
-  iOSSettings(settings: Record<string, boolean>): OneSignalInit
-  endInit(): void
-}
-
-interface OneSignalPlugin {
-  startInit(appId: string): OneSignalInit
-  OSInFocusDisplayOption?: { None: number; InAppAlert: number; Notification: number }
-  registerForPushNotifications?(): void
-  setSubscription(enable: boolean): void
-  getIds(cb: Callback<PushIds>): void
-}
-
-interface SpeechPlugin {
-  hasPermission(ok: Callback<boolean>, fail?: Callback): void
-  requestPermission(ok?: Callback, fail?: Callback): void
-  startListening(ok: Callback<string[]>, fail: Callback, options: SpeechOptions): void
-  stopListening(ok?: Callback, fail?: Callback): void
-}
-
-interface SpeechOptions {
-  language: string
-  matches: number
-  prompt: string
-  showPopup: boolean
-  showPartial: boolean
-}
-
-export interface FirebasePluginApi {
-  setAnalyticsCollectionEnabled(enabled: boolean): unknown
-  setScreenName(name: string): unknown
-  logEvent(name: string, params: Record<string, unknown>): unknown
-}
-
-export interface FirebaseAnalyticsApi {
-  setEnabled(enabled: boolean): unknown
-  setCurrentScreen(name: string): unknown
-  logEvent(name: string, params: Record<string, unknown>): unknown
-}
-
-interface CordovaApi {
-  platformId?: string
-  InAppBrowser?: { open(url: string, target: string, options?: string): unknown }
-  getAppVersion?: { getVersionNumber(ok: Callback<string>, fail: Callback): unknown }
-  base64ToGallery?(
-    data: string,
-    options: { prefix: string; mediaScanner: boolean },
-    ok: Callback<string>,
-    fail: Callback,
-  ): void
-  plugins?: {
-    firebase?: { analytics?: FirebaseAnalyticsApi }
-    barcodeScanner?: {
-      scan(ok: Callback<{ text: string; cancelled: boolean }>, fail: Callback): void
-    }
-    permissions?: {
-      requestPermissions(
-        list: string[],
-        ok: Callback<{ hasPermission: boolean }>,
-        fail: Callback,
-      ): void
-    }
-  }
-}
-
-/** The globals that Cordova and the plugins put on the page. */
-export interface BridgeGlobals {
-  cordova?: CordovaApi
-  device?: { platform: string; model: string; version: string }
-  plugins?: {
-    socialsharing?: {
-      shareWithOptions(
-        options: { subject: string; message: string; url: string },
-        ok?: Callback,
-        fail?: Callback,
-      ): void
-    }
-    speechRecognition?: SpeechPlugin
-    OneSignal?: OneSignalPlugin
-  }
-  OneSignal?: OneSignalPlugin
-  FirebasePlugin?: FirebasePluginApi
-}
-
-interface NotificationApi {
-  alert(message: string, done: () => void, title?: string, button?: string): void
-  prompt(
-    message: string,
-    done: (result: PromptResult) => void,
-    title?: string,
-    buttons?: string[],
-    defaultText?: string,
-  ): void
 }
 
 export function bridgeGlobals(): BridgeGlobals {

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
-import './html.test-setup'
+import '@/test-support/html-setup'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeTransport, jsonBody, type FakeTransport } from './fake-transport'
+import { fakeTransport, jsonBody, type FakeTransport } from '@/test-support/fake-transport'
 
 const bridge = vi.hoisted(() => ({
   type: false as string | false,

@@ -4,6 +4,7 @@ import { AppConfig } from '@/config'
 import { AppState } from '@/state'
 import cache from './cache'
 import { alert, getAppVersion, getType, hasBridge } from './device'
+import { isSendable, readSendable, readSessionKey } from './session'
 
 /** The body of every API answer; `data` is the payload. */
 export interface ApiEnvelope {
@@ -49,19 +50,13 @@ class RequestFailure extends Error {
 
 // ---- stored session values ------------------------------------------------------------
 
-/** A stored token counts only as non-empty text ("null"/"undefined" come from broken writes). */
+/** A stored token counts only as text that can be sent; any other is dropped. */
 function storedToken(key: string): string | undefined {
-  let value: string | null = null
-  try {
-    value = localStorage.getItem(key)
-  } catch {
-    return undefined
-  }
-  return value && value !== 'null' && value !== 'undefined' ? value : undefined
+  return readSendable(key)
 }
 
 function storeTokens(pairs: Record<string, unknown>): boolean {
-  if (!Object.values(pairs).every((v) => typeof v === 'string' && v !== '')) return false
+  if (!Object.values(pairs).every(isSendable)) return false
   for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value as string)
   return true
 }
@@ -79,11 +74,7 @@ export function getDeviceId(): string {
 
 /** The user's session key, or nothing. */
 export function getSecretKey(): string | undefined {
-  try {
-    return localStorage.getItem('secretKey') ?? undefined
-  } catch {
-    return undefined
-  }
+  return readSessionKey()
 }
 
 // ---- transport ------------------------------------------------------------------------

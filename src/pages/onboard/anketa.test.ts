@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/test-support/screens'
 import { AppState } from '@/state'
 
 const user = vi.hoisted(() => ({ view: vi.fn(), edit: vi.fn() }))
@@ -12,7 +12,6 @@ vi.mock('@/middleware/store/activity', () => ({ useActivityStore: () => stores }
 
 import Anketa from './anketa.vue'
 
-const Blank = { template: '<div />' }
 const profile = {
   id: 3,
   name: 'Соколов Иван',
@@ -23,20 +22,7 @@ const profile = {
   weight: 0,
 }
 
-async function open() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['anketa', 'finish'].map((n) => ({
-      path: `/onboard/${n}`,
-      name: `pages-onboard-${n}`,
-      component: Blank,
-    })),
-  })
-  await router.push('/onboard/anketa')
-  const w = mount(Anketa, { global: { plugins: [router], directives: { validate: {} } } })
-  await flushPromises()
-  return { w, router }
-}
+const open = () => mountScreen(Anketa, 'pages-onboard-anketa')
 
 type Wrapper = Awaited<ReturnType<typeof open>>['w']
 

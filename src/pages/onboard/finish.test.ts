@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { mountScreen } from '@/test-support/screens'
 import { AppState } from '@/state'
 
 const challenge = vi.hoisted(() => ({ me: vi.fn() }))
@@ -13,15 +13,7 @@ vi.mock('@/middleware/store', () => ({ useRootStore: () => stores }))
 import Finish from './finish.vue'
 
 async function tapButton() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/onboard/finish', name: 'pages-onboard-finish', component: { template: '<div/>' } },
-      { path: '/promo', name: 'pages-promo-index', component: { template: '<div/>' } },
-    ],
-  })
-  await router.push('/onboard/finish')
-  const w = mount(Finish, { global: { plugins: [router] } })
+  const { w, router } = await mountScreen(Finish, 'pages-onboard-finish')
   await w.find('button').trigger('click')
   await flushPromises()
   return { w, router }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { device, mountScreen } from '@/test-support/screens'
 import { AppState } from '@/state'
 
 const user = vi.hoisted(() => ({
@@ -10,30 +10,12 @@ const user = vi.hoisted(() => ({
   register: vi.fn(),
   view: vi.fn(),
 }))
-const device = vi.hoisted(() => ({ alert: vi.fn(), openInBrowser: vi.fn(), hasBridge: vi.fn() }))
 vi.mock('@/middleware/services/user', () => ({ default: user }))
-vi.mock('@/middleware/utils/device', () => device)
+vi.mock('@/middleware/utils/device', async () => (await import('@/test-support/screens')).device)
 
 import Register from './register.vue'
 
-const Blank = { template: '<div />' }
-
-async function open() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['start', 'register', 'verify']
-      .map((n) => ({
-        path: `/onboard/${n}`,
-        name: `pages-onboard-${n}`,
-        component: Blank,
-      }))
-      .concat([{ path: '/profile/terms', name: 'pages-profile-terms', component: Blank }]),
-  })
-  await router.push('/onboard/register')
-  const w = mount(Register, { global: { plugins: [router] } })
-  await flushPromises()
-  return { w, router }
-}
+const open = () => mountScreen(Register, 'pages-onboard-register')
 
 async function fill(w: Awaited<ReturnType<typeof open>>['w']) {
   await w.find('input[name=name]').setValue('Смирнова Анна')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { device, mountScreen } from '@/test-support/screens'
 import { AppState } from '@/state'
 
 const user = vi.hoisted(() => ({
@@ -11,37 +11,18 @@ const user = vi.hoisted(() => ({
 const util = vi.hoisted(() => ({ initPushs: vi.fn() }))
 const challenge = vi.hoisted(() => ({ me: vi.fn() }))
 const stores = vi.hoisted(() => ({ myChallenges: vi.fn(), kbzuByDay: vi.fn() }))
-const device = vi.hoisted(() => ({ alert: vi.fn(), openInBrowser: vi.fn(), hasBridge: vi.fn() }))
 
 vi.mock('@/middleware/services/user', () => ({ default: user }))
 vi.mock('@/middleware/services/util', () => ({ default: util }))
 vi.mock('@/middleware/services/challenge', () => ({ default: challenge }))
 vi.mock('@/middleware/store', () => ({ useRootStore: () => stores }))
 vi.mock('@/middleware/store/activity', () => ({ useActivityStore: () => stores }))
-vi.mock('@/middleware/utils/device', () => device)
+vi.mock('@/middleware/utils/device', async () => (await import('@/test-support/screens')).device)
 
 import Start from './start.vue'
 
-const Blank = { template: '<div />' }
-function makeRouter() {
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: ['start', 'verify', 'anketa', 'register']
-      .map((n) => ({
-        path: `/onboard/${n}`,
-        name: `pages-onboard-${n}`,
-        component: Blank,
-      }))
-      .concat([{ path: '/promo', name: 'pages-promo-index', component: Blank }]),
-  })
-}
-
 async function signInWith(login: string, password = 'zelvik123') {
-  const router = makeRouter()
-  await router.push('/onboard/start')
-  const w = mount(Start, {
-    global: { plugins: [router], directives: { validate: {} } },
-  })
+  const { w, router } = await mountScreen(Start, 'pages-onboard-start')
   const [loginField, passwordField] = w.findAll('input')
   await loginField.setValue(login)
   await passwordField.setValue(password)
@@ -74,9 +55,7 @@ describe('sign-in', () => {
   })
 
   it('does nothing while a field was never edited', async () => {
-    const router = makeRouter()
-    await router.push('/onboard/start')
-    const w = mount(Start, { global: { plugins: [router], directives: { validate: {} } } })
+    const { w } = await mountScreen(Start, 'pages-onboard-start')
     await w.findAll('input')[0].setValue('7001234')
     await w.find('form').trigger('submit')
     await flushPromises()

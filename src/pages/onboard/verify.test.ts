@@ -1,32 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { flushPromises } from '@vue/test-utils'
+import { device, mountScreen } from '@/test-support/screens'
 import { AppState } from '@/state'
 
 const user = vi.hoisted(() => ({ resendCodeSms: vi.fn(), verifyCodeSms: vi.fn() }))
-const device = vi.hoisted(() => ({ alert: vi.fn(), openInBrowser: vi.fn(), hasBridge: vi.fn() }))
 vi.mock('@/middleware/services/user', () => ({ default: user }))
-vi.mock('@/middleware/utils/device', () => device)
+vi.mock('@/middleware/utils/device', async () => (await import('@/test-support/screens')).device)
 
 import Verify from './verify.vue'
 
-const Blank = { template: '<div />' }
-
-async function open() {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: ['register', 'verify', 'anketa'].map((n) => ({
-      path: `/onboard/${n}`,
-      name: `pages-onboard-${n}`,
-      component: Blank,
-    })),
-  })
-  await router.push('/onboard/verify')
-  const w = mount(Verify, { global: { plugins: [router] } })
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return { w, router }
-}
+const open = () => mountScreen(Verify, 'pages-onboard-verify')
 
 async function typeCode(w: Awaited<ReturnType<typeof open>>['w'], code: string) {
   const field = w.find('.sms-code__field')

@@ -1,0 +1,12 @@
+// One module per server domain; import records from here.
+export type * from './common'
+export type * from './user'
+export type * from './util'
+export type * from './activity'
+export type * from './challenge'
+export type * from './media'
+export type * from './product'
+export type * from './dish'
+export type * from './message'
+export type * from './invite'
+export type * from './long_dict'

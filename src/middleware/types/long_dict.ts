@@ -1,0 +1,6 @@
+// Long texts.
+
+export interface TextBlock {
+  title: string
+  content: string
+}

@@ -1,0 +1,29 @@
+// What the screen tests share: a router with every route of the app's table on a blank
+// screen, and the phone wrappers a screen reaches (dialogs, the system browser).
+import { flushPromises, mount } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { Component } from 'vue'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { routeTable } from '@/routes'
+
+const Blank = { template: '<div />' }
+
+export function screenRouter(): Router {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: routeTable.map((e) => ({ name: e.name, path: e.path, component: Blank })),
+  })
+}
+
+/** Mounts a screen on its route; the design kit's `v-validate` has no effect there. */
+export async function mountScreen(screen: Component, routeName: string) {
+  const router = screenRouter()
+  await router.push({ name: routeName })
+  const w = mount(screen, { global: { plugins: [router], directives: { validate: {} } } })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return { w, router }
+}
+
+/** Stands in for `@/middleware/utils/device`: no bridge. */
+export const device = { alert: vi.fn(), openInBrowser: vi.fn(), hasBridge: vi.fn() }
