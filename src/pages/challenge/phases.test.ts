@@ -175,8 +175,8 @@ describe('photo blocks', () => {
     ['', false],
     [null, false],
   ])('is_competition %j: before-photo block %s', (flag, want) => {
-    expect(isStartLoadBefore({ ...base, is_competition: flag }, true)).toBe(want)
-    expect(isStartLoadBefore({ ...base, is_competition: flag }, false)).toBe(false)
+    expect(isStartLoadBefore({ ...base, is_competition: flag as number }, true)).toBe(want)
+    expect(isStartLoadBefore({ ...base, is_competition: flag as number }, false)).toBe(false)
   })
 
   it('nothing before the challenge has loaded', () => {
