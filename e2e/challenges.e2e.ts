@@ -262,6 +262,7 @@ test.describe('challenge screen', () => {
     api.script({ path: '/v1/zelvik/challenge/get', delay: 800, times: 1 })
     const late = page.waitForResponse((r) => /challenge\/get\?(.*&)?id=1(&|$)/.test(r.url()))
     await open(page, openApp, '#/challenge/1')
+    await expect.poll(() => requests(api, 'GET', '/v1/zelvik/challenge/get').length).toBe(1)
     await page.evaluate(() => (location.hash = '#/challenge/9'))
     await expect(page.locator('.banner__name')).toHaveText('21 день осознанного питания')
     await late
@@ -363,5 +364,224 @@ test.describe('rules and photo instructions', () => {
         .poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth))
         .toBeGreaterThan(0)
     await shot(page, 'challenge-require')
+  })
+})
+
+test('the rules of the demo challenge', async ({ page, openApp }) => {
+  await open(page, openApp, '#/challenge/2')
+  await page.locator('[data-test="rules-link"]').click()
+  await expect(page.locator('[data-test="rules"]')).toContainText('Фото делай при дневном свете')
+  await shot(page, 'challenge-rules-demo')
+})
+
+test.describe('teams', () => {
+  test('a taken name is refused with its alert; a new one creates the team', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    await open(page, openApp, '#/challenge/11')
+    const form = page.locator('[data-test="team-create"]')
+    await expect(form).toBeVisible()
+    await shot(page, 'teams-create')
+    await form.getByPlaceholder('Название команды').fill('Титаны')
+    await form.getByRole('button', { name: 'Создать команду' }).click()
+    await expect
+      .poll(() => alerts(page))
+      .toEqual([['Команда с таким именем уже существует', 'Ошибка']])
+    await form.getByPlaceholder('Название команды').fill('   ')
+    await form.getByRole('button', { name: 'Создать команду' }).click()
+    expect(requests(api, 'POST', '/v1/zelvik/challenge/team-add')).toHaveLength(0)
+
+    await form.getByPlaceholder('Название команды').fill('Бодрые')
+    await form.getByRole('button', { name: 'Создать команду' }).click()
+    await expect(form).toHaveCount(0)
+    const cardView = page.locator('[data-test="team-card"]')
+    await expect(cardView).toContainText('Команда: Бодрые')
+    await expect(cardView).toContainText('Анна Смирнова')
+    await expect(cardView).toContainText('Капитан')
+    await expect(cardView.locator('[data-test="places-left"]')).toHaveText(
+      /Осталось:\s*3\u00a0из 4/,
+    )
+    expect(requests(api, 'POST', '/v1/zelvik/challenge/team-add').map((r) => r.body)).toEqual([
+      { challenge: 11, name: 'Бодрые' },
+    ])
+  })
+
+  test('invitations go to the contacts found for what the fields hold', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    await open(page, openApp, '#/challenge/3')
+    const cardView = page.locator('[data-test="team-card"]')
+    await expect(cardView.locator('[data-test="places-left"]')).toHaveText(/1\u00a0из 3/)
+    await cardView.locator('[data-test="invite-icon"]').click()
+    const box = page.locator('[data-test="invite-box"]')
+    await box.locator('[name=invite1]').pressSequentially('7001241')
+    await expect(box).toContainText('Дмитрий Волков')
+    await box.locator('[name=invite2]').pressSequentially('nobody@example.ru')
+    await expect(box).toContainText('Пользователь не зарегистрирован в Zelvik')
+    await shot(page, 'teams-invite')
+    await box.getByRole('button', { name: 'Пригласить' }).click()
+    expect(requests(api, 'POST', '/v1/zelvik/challenge/team-send')).toHaveLength(0)
+    await box.locator('[name=invite2]').fill('')
+    await box.locator('[name=invite2]').press('Backspace')
+    await expect(box).not.toContainText('Пользователь не зарегистрирован')
+    await box.getByRole('button', { name: 'Пригласить' }).click()
+    await expect(page.locator('[data-test="invites-sent"]')).toContainText('Приглашение отправлено')
+    expect(requests(api, 'POST', '/v1/zelvik/challenge/team-send').map((r) => r.body)).toEqual([
+      { team: 301, users: [105, null, null, null] },
+    ])
+    await page.getByRole('button', { name: 'Пригласить ещё' }).click()
+    await expect(box.locator('[name=invite1]')).toHaveValue('')
+  })
+
+  test('a contact typed on after its answer is not invited; none found posts nothing', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    api.script({ path: '/v1/zelvik/user/finder', method: 'POST', delay: 600, times: 1 })
+    await open(page, openApp, '#/challenge/3')
+    await page.locator('[data-test="invite-icon"]').click()
+    const field = page.locator('[name=invite1]')
+    // the slow answer is for "7001241"; the field then names nobody known
+    await field.fill('7001241')
+    await field.press('End')
+    await field.pressSequentially('9')
+    await expect
+      .poll(() => requests(api, 'POST', '/v1/zelvik/user/finder').length)
+      .toBeGreaterThan(1)
+    await expect(page.locator('[data-test="invite-box"]')).toContainText(
+      'Пользователь не зарегистрирован',
+    )
+    await expect(page.locator('[data-test="invite-box"]')).not.toContainText('Дмитрий Волков')
+    await field.fill('')
+    await field.press('Backspace')
+    await page.locator('[name=invite2]').fill('ожидание')
+    await page
+      .locator('[data-test="invite-box"]')
+      .getByRole('button', { name: 'Пригласить' })
+      .click()
+    expect(requests(api, 'POST', '/v1/zelvik/challenge/team-send')).toHaveLength(0)
+    await expect(page.locator('[data-test="invites-sent"]')).toHaveCount(0)
+  })
+
+  test('the captain of a complete team sends the result', async ({ page, openApp, api }) => {
+    await open(page, openApp, '#/challenge/12')
+    const form = page.locator('[data-test="team-results"]')
+    await expect(form).toContainText('Ввод результатов')
+    await form.getByPlaceholder('Линк на видео').fill('https://youtu.be/abc123')
+    await form.getByPlaceholder('Сумма баллов').fill('12,5')
+    await form.getByRole('button', { name: 'Подтвердить результаты' }).click()
+    expect(requests(api, 'POST', '/v1/zelvik/challenge/add-team-media')).toHaveLength(0)
+    await form.getByPlaceholder('Сумма баллов').fill(' 125 ')
+    await shot(page, 'teams-results')
+    await form.getByRole('button', { name: 'Подтвердить результаты' }).click()
+    await expect.poll(() => alerts(page)).toEqual([['Данные отправлены на проверку', '']])
+    expect(requests(api, 'POST', '/v1/zelvik/challenge/add-team-media').map((r) => r.body)).toEqual(
+      [{ challenge: 12, team: 1201, media: 'https://youtu.be/abc123', comment: ' 125 ' }],
+    )
+    await expect(page.locator('[data-test="team-card"]')).toContainText('Крепкий кор')
+  })
+})
+
+test.describe('voting and results', () => {
+  test('frames carry the embed addresses and a vote toggles the count both ways', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    await open(page, openApp, '#/challenge/4')
+    await page.locator('[data-test="voting-bar"]').getByText('Идёт голосование').click()
+    await expect(page).toHaveURL(/#\/challenge\/voting\/4$/)
+    const entries = page.locator('[data-test="vote-entry"]')
+    await expect(entries).toHaveCount(3)
+    await expect(page.locator('.entries-header__caption')).toHaveText(
+      new RegExp(`^\\d{2} [а-я]+ - ${dayOf(5).slice(0, 2)} [а-я]+ ${dayOf(5).slice(6)} г\\.$`),
+    )
+    await expect(page.locator('[data-test="counts"]')).toHaveText('4 команды /\u00a05 участников')
+    await expect(entries.nth(0).locator('iframe')).toHaveAttribute(
+      'src',
+      'https://www.youtube.com/embed/aqz-KE-bpKQ?controls=1&fs=1&modestbranding=0&showinfo=0&loop=1',
+    )
+    await expect(entries.nth(1).locator('iframe')).toHaveAttribute(
+      'src',
+      'https://player.vimeo.com/video/76979871',
+    )
+    await expect(entries.nth(2).locator('iframe')).toHaveCount(0)
+    // Anna's seeded vote for "Команда мечты"
+    const dream = entries.nth(1)
+    await expect(dream.locator('[data-test="vote"]')).toHaveClass(/is-voted/)
+    await expect(dream.locator('[data-test="count"]')).toHaveText('Проголосовали: 2')
+    await shot(page, 'voting')
+    await dream.locator('[data-test="vote"]').click()
+    await expect(dream.locator('[data-test="count"]')).toHaveText('Проголосовали: 1')
+    await expect(dream.locator('[data-test="vote"]')).not.toHaveClass(/is-voted/)
+    await dream.locator('[data-test="vote"]').click()
+    await expect(dream.locator('[data-test="count"]')).toHaveText('Проголосовали: 2')
+    expect(
+      api.log.filter((r) => /(add|del)-vote$/.test(r.path)).map((r) => [r.path, r.body]),
+    ).toEqual([
+      ['/v1/zelvik/challenge/del-vote', { challenge: 4, team: 402 }],
+      ['/v1/zelvik/challenge/add-vote', { challenge: 4, team: 402 }],
+    ])
+  })
+
+  test('a failed vote leaves the count and the look', async ({ page, openApp, api }) => {
+    api.script({ path: '/v1/zelvik/challenge/add-vote', method: 'POST', status: 500 })
+    await open(page, openApp, '#/challenge/voting/5')
+    const entries = page.locator('[data-test="vote-entry"]')
+    await expect(entries).toHaveCount(3)
+    const first = entries.nth(0)
+    const before = await first.locator('[data-test="count"]').textContent()
+    await first.locator('[data-test="vote"]').click()
+    await expect.poll(() => requests(api, 'POST', '/v1/zelvik/challenge/add-vote').length).toBe(1)
+    await spinnerGone(page)
+    await expect(first.locator('[data-test="count"]')).toHaveText(before ?? '')
+    await expect(first.locator('[data-test="vote"]')).not.toHaveClass(/is-voted/)
+    await shot(page, 'voting-single')
+  })
+
+  test('results rank highest first and the video overlay opens and closes', async ({
+    page,
+    openApp,
+  }) => {
+    await open(page, openApp, '#/challenge/7')
+    await page.locator('[data-test="voting-bar"]').getByText('Результаты голосования').click()
+    await expect(page).toHaveURL(/#\/challenge\/result\/7$/)
+    const rows = page.locator('[data-test="rank"]')
+    await expect(rows).toHaveCount(3)
+    await expect(rows.locator('.rank__name')).toHaveText(['Пружинки', 'Стальные', 'Гравитация'])
+    await expect(rows.nth(0)).toContainText('Баллов: 1840')
+    await expect(rows.nth(2)).toContainText('Участников: 2')
+    await shot(page, 'results-teams')
+    await rows.nth(1).getByRole('button', { name: 'Видео' }).click()
+    const overlay = page.locator('[data-test="overlay"]')
+    await expect(overlay).toContainText('Стальные')
+    await expect(overlay.locator('iframe')).toHaveAttribute(
+      'src',
+      'https://player.vimeo.com/video/148751763',
+    )
+    await shot(page, 'results-overlay')
+    await overlay.click({ position: { x: 10, y: 10 } })
+    await expect(overlay).toBeVisible()
+    await overlay.getByRole('button', { name: 'Закрыть' }).click()
+    await expect(overlay).toHaveCount(0)
+  })
+
+  test('single results show both photos of the ranked participants', async ({ page, openApp }) => {
+    await open(page, openApp, '#/challenge/result/6')
+    const rows = page.locator('[data-test="rank"]')
+    await expect(rows.locator('.rank__name')).toHaveText([
+      'Анна Смирнова',
+      'Дмитрий Волков',
+      'Елена Морозова',
+    ])
+    await expect(rows.nth(0).locator('.rank__badge')).toHaveText('3')
+    await shot(page, 'results-single')
+    await rows.nth(1).getByRole('button', { name: 'Смотреть фото' }).click()
+    await expect(page.locator('[data-test="overlay"] img[alt^="Фото"]')).toHaveCount(2)
   })
 })

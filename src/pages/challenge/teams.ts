@@ -49,8 +49,7 @@ export function applyFinder(
 }
 
 /** Is the mark under the field about the text it now holds. */
-export const markApplies = (f: InviteField): boolean =>
-  f.foundFor !== null && f.foundFor === f.user.trim()
+export const markApplies = (f: InviteField): boolean => !!f.foundFor && f.foundFor === f.user.trim()
 
 /** The id to send for a field: only for the text it still holds. */
 export const inviteeOf = (f: InviteField): Num | null =>
