@@ -185,15 +185,24 @@ describe('photo blocks', () => {
   })
 })
 
-describe('malformed dates set no bound and start no phase', () => {
-  it.each(['', '2021-03-30', '30.03', 'abc', '31.02.2021', null])('%j', (bad) => {
+describe('missing dates set no bound; malformed ones open no window; neither starts a phase', () => {
+  it.each([
+    ['', true],
+    [null, true],
+    ['2021-03-30', false],
+    ['30.03', false],
+    ['abc', false],
+    ['31.02.2021', false],
+  ])('%j (windows open: %s)', (bad, open) => {
     const c = {
       ...base,
       d_start: bad as string,
       d_end: bad as string,
       d_finish_competition: bad as string,
     }
-    expect(enableJoin(c, false, day(15))).toBe(true)
+    expect(enableJoin(c, false, day(15))).toBe(open)
+    expect(enableCommandCreate({ ...c, team: 1 }, day(15))).toBe(open)
+    expect(isStartTeamResults({ ...c, team: 1 }, true, captainTeam, 7, day(15))).toBe(open)
     expect(isChallengeEnded(c, day(15))).toBe(false)
     expect(isStartCompetition(c, day(15))).toBe(false)
     expect(isStopCompetition(c, day(15))).toBe(false)

@@ -56,8 +56,13 @@ export const maxUsers = (c: Sizes): number | null =>
 
 type Window = Dates & Pick<Challenge, 'period_days'>
 
+/** A date that is given but names no day: it must not open a window. */
+const malformed = (...texts: unknown[]): boolean =>
+  texts.some((t) => isSet(t) && parseDay(t) === null)
+
 /** From the day after the start up to the end day less the own period (or the end day). */
 function windowOpen(c: Window, today: Date): boolean {
+  if (malformed(c.d_start, c.d_end)) return false
   const start = daysUntil(c.d_start, today)
   if (start !== null && start >= 0) return false
   const end = daysUntil(c.d_end, today)
@@ -96,6 +101,7 @@ export function isStartTeamResults(
 ): boolean {
   if (!joined || !(asNumber(c.team) >= 1) || !team) return false
   if (asNumber(team.leader) !== userId) return false
+  if (malformed(c.d_start, c.d_end, c.d_finish_competition)) return false
   const size = Array.isArray(team.users) ? team.users.length : 0
   const min = minUsers(c)
   const max = maxUsers(c)
