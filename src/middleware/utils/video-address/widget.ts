@@ -20,8 +20,7 @@ export function encodePath(path: string): string {
 
 /** What a video link names on one of the two known hosts, before a caller builds its player. */
 export type VideoRef =
-  | { host: 'youtube'; id: string }
-  | { host: 'vimeo'; path: string; search: string; hash: string }
+  { host: 'youtube'; id: string } | { host: 'vimeo'; path: string; search: string; hash: string }
 
 /**
  * The video a YouTube (www., m., short link) or Vimeo (without www.) link names, or null when
