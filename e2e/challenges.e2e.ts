@@ -123,6 +123,7 @@ test.describe('challenge screen', () => {
     expect(requests(api, 'POST', '/v1/zelvik/challenge/add-user').map((r) => r.body)).toEqual([
       { challenge: 9 },
     ])
+    await page.locator('[data-test="join-notice"]').scrollIntoViewIfNeeded()
     await shot(page, 'challenge-joined')
     await page.locator('[data-test="join-notice"]').getByRole('button', { name: 'Закрыть' }).click()
     await expect(page.locator('[data-test="join-notice"]')).toHaveCount(0)
@@ -383,6 +384,7 @@ test.describe('teams', () => {
     await open(page, openApp, '#/challenge/11')
     const form = page.locator('[data-test="team-create"]')
     await expect(form).toBeVisible()
+    await form.scrollIntoViewIfNeeded()
     await shot(page, 'teams-create')
     await form.getByPlaceholder('Название команды').fill('Титаны')
     await form.getByRole('button', { name: 'Создать команду' }).click()
