@@ -168,9 +168,29 @@ const PALETTES = [
   ['#23805a', '#2bc78f', '#eafaf2'],
 ]
 
+/** A participant's demo photo: a figure on a soft background, slimmer after than before. */
+function photoArt(name: string): Buffer {
+  const after = name.endsWith('-after')
+  // both photos of one person share their colours
+  let hash = 0
+  for (const ch of name.replace(/-(before|after)$/, '')) hash = (hash * 33 + ch.charCodeAt(0)) >>> 0
+  const [from, , light] = PALETTES[hash % PALETTES.length]
+  const w = after ? 58 : 86
+  return Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">' +
+      `<rect width="300" height="400" fill="${light}"/>` +
+      `<rect x="0" y="300" width="300" height="100" fill="${from}" fill-opacity=".12"/>` +
+      `<circle cx="150" cy="92" r="34" fill="${from}"/>` +
+      `<path d="M${150 - w} 380 C ${150 - w} 220 ${160 - w} 150 150 150 C ${140 + w} 150 ${150 + w} 220 ${150 + w} 380 Z" fill="${from}"/>` +
+      `<text x="150" y="32" font-family="sans-serif" font-size="20" font-weight="700" fill="${from}" text-anchor="middle">${after ? 'ПОСЛЕ' : 'ДО'}</text>` +
+      '</svg>',
+  )
+}
+
 function challengeArt(name: string): Buffer {
   let hash = 0
   for (const ch of name) hash = (hash * 33 + ch.charCodeAt(0)) >>> 0
+  if (name.startsWith('photo-')) return photoArt(name)
   const [from, to, light] = PALETTES[hash % PALETTES.length]
   const x = 60 + (hash % 240)
   return Buffer.from(
