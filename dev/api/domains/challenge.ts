@@ -1,7 +1,8 @@
 import { domainState, seedOf, type Db } from '../db'
+import { dataFile } from '../demo/pictures'
 import { accounts, currentUser, type Account } from '../demo/accounts'
 import { dayFromToday, notSignedIn, num, refuse, serverDay, text, withStatic } from '../demo/common'
-import type { ApiRequest, Domain } from '../types'
+import { reply, type ApiRequest, type Domain } from '../types'
 
 interface SeedMember {
   user_id: number
@@ -157,6 +158,53 @@ function state(db: Db): ChallengeState {
   })
 }
 
+// banner pictures of the demo challenges: calm gradients with waves, no text
+const PALETTES = [
+  ['#2f9e6e', '#1cbcb5', '#e6f5ee'],
+  ['#12307a', '#3366ff', '#dbe6ff'],
+  ['#ff8a4c', '#f5a623', '#fff1e8'],
+  ['#00aeef', '#1d4ed8', '#e0f6ff'],
+  ['#8e6cef', '#e85d75', '#f3eaff'],
+  ['#23805a', '#2bc78f', '#eafaf2'],
+]
+
+/** A participant's demo photo: a figure on a soft background, slimmer after than before. */
+function photoArt(name: string): Buffer {
+  const after = name.endsWith('-after')
+  // both photos of one person share their colours
+  let hash = 0
+  for (const ch of name.replace(/-(before|after)$/, '')) hash = (hash * 33 + ch.charCodeAt(0)) >>> 0
+  const [from, , light] = PALETTES[hash % PALETTES.length]
+  const w = after ? 58 : 86
+  return Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">' +
+      `<rect width="300" height="400" fill="${light}"/>` +
+      `<rect x="0" y="300" width="300" height="100" fill="${from}" fill-opacity=".12"/>` +
+      `<circle cx="150" cy="92" r="34" fill="${from}"/>` +
+      `<path d="M${150 - w} 380 C ${150 - w} 220 ${160 - w} 150 150 150 C ${140 + w} 150 ${150 + w} 220 ${150 + w} 380 Z" fill="${from}"/>` +
+      `<text x="150" y="32" font-family="sans-serif" font-size="20" font-weight="700" fill="${from}" text-anchor="middle">${after ? 'ПОСЛЕ' : 'ДО'}</text>` +
+      '</svg>',
+  )
+}
+
+function challengeArt(name: string): Buffer {
+  let hash = 0
+  for (const ch of name) hash = (hash * 33 + ch.charCodeAt(0)) >>> 0
+  if (name.startsWith('photo-')) return photoArt(name)
+  const [from, to, light] = PALETTES[hash % PALETTES.length]
+  const x = 60 + (hash % 240)
+  return Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="780" height="480" viewBox="0 0 780 480">' +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      '<rect width="780" height="480" fill="url(#g)"/>' +
+      `<circle cx="${x + 380}" cy="90" r="170" fill="${light}" fill-opacity=".18"/>` +
+      `<circle cx="${x}" cy="40" r="90" fill="${light}" fill-opacity=".12"/>` +
+      `<path d="M0 330 C 180 270 330 390 520 320 S 720 280 780 300 V480 H0z" fill="${light}" fill-opacity=".16"/>` +
+      `<path d="M0 390 C 200 340 380 440 560 380 S 740 360 780 370 V480 H0z" fill="${light}" fill-opacity=".22"/>` +
+      '</svg>',
+  )
+}
+
 const isTeamChallenge = (c: Live): boolean => c.seed.team === 1
 
 /** Joining and team creation: from the day after the start up to the end less the own period. */
@@ -264,6 +312,16 @@ function find(
 const out = <T>(req: ApiRequest, value: T): T => withStatic(value, req.headers)
 
 const challenge: Domain = (r) => {
+  const banners = JSON.stringify(dataFile('challenges')).matchAll(
+    /\{\{static\}\}\/demo\/challenge\/([a-z0-9-]+)\.svg/g,
+  )
+  for (const name of new Set([...banners].map((m) => m[1]))) {
+    const svg = challengeArt(name)
+    r.get(`/static/demo/challenge/${name}.svg`, () =>
+      reply(200, svg, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' }),
+    )
+  }
+
   r.get('/v1/zelvik/challenge', (req) => out(req, state(req.db).list.map(challengeRecord)))
 
   r.get('/v1/zelvik/challenge/top', (req) => {

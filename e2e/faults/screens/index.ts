@@ -1,5 +1,6 @@
 import type { ScreenRows } from '../types'
+import { challengeRows } from './challenges'
 import { diaryPages } from './diary-pages'
 
 // Each screen area adds its rows in a file of this folder and lists it here.
-export const screens: ScreenRows[] = [diaryPages]
+export const screens: ScreenRows[] = [diaryPages, challengeRows]

@@ -52,12 +52,12 @@ const randomNumber = (): number => getRandomInt(0, 9999)
 export const challengePhotoPlace = (challengeId: Num, userId: Num): string =>
   `challenge/${challengeId}/${userId}`
 
-/** `<random>_before.<ext>` or `<random>_after.<ext>`. */
+/** `<random>_before.<ext>` or `<random>_after.<ext>`; "jpg" when no safe extension is left. */
 export const challengePhotoName = (
   fileName: string,
   before: boolean,
   random: number = randomNumber(),
-): string => `${random}_${before ? 'before' : 'after'}.${fileExtension(fileName)}`
+): string => `${random}_${before ? 'before' : 'after'}.${fileExtension(fileName) || 'jpg'}`
 
 /** Where a user's recipe pictures go. */
 export const recipePicturePlace = (userId: Num): string => `dish/${userId}`

@@ -635,6 +635,13 @@ describe('upload file names', () => {
     { row: 'before', file: 'IMG.PNG', before: true, name: '42_before.png' },
     { row: 'after', file: 'img.jpg', before: false, name: '42_after.jpg' },
     { row: 'a name without a dot', file: 'image', before: true, name: '42_before.image' },
+    {
+      row: 'nothing safe left of the extension',
+      file: 'фото.пнг',
+      before: true,
+      name: '42_before.jpg',
+    },
+    { row: 'an upper-case extension', file: 'photo.JPG', before: true, name: '42_before.jpg' },
   ])('challenge photo $row', ({ file, before, name }) => {
     expect(challengePhotoName(file, before, 42)).toBe(name)
   })

@@ -1,2 +1,15 @@
-// rule of the voting caller
-export {}
+// Voting and results: the embedded player of a team's submitted video.
+import { encodePath, videoRef, youtubeEmbed } from './widget'
+
+const VOTING_QUERY = '?controls=1&fs=1&modestbranding=0&showinfo=0&loop=1'
+
+/**
+ * The player address for a team's video link, or null when the link is no absolute address,
+ * is on another host or names no video. Vimeo's player gets the video alone, nothing after it.
+ */
+export function votingLink(link: unknown): string | null {
+  const ref = videoRef(link)
+  if (!ref) return null
+  if (ref.host === 'youtube') return ref.id ? youtubeEmbed(ref.id, VOTING_QUERY) : null
+  return ref.path ? `https://player.vimeo.com/video/${encodePath(ref.path)}` : null
+}

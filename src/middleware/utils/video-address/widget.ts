@@ -2,7 +2,7 @@
 
 const YOUTUBE_QUERY = '?autoplay=1&controls=1&fs=1&modestbranding=0&showinfo=0&loop=1'
 
-function decodeSafely(part: string): string {
+export function decodeSafely(part: string): string {
   try {
     return decodeURIComponent(part)
   } catch {
@@ -11,18 +11,23 @@ function decodeSafely(part: string): string {
 }
 
 /** Encodes every path segment of a reference; slashes between segments stay. */
-function encodePath(path: string): string {
+export function encodePath(path: string): string {
   return path
     .split('/')
     .map((s) => encodeURIComponent(decodeSafely(s)))
     .join('/')
 }
 
+/** What a video link names on one of the two known hosts, before a caller builds its player. */
+export type VideoRef =
+  { host: 'youtube'; id: string } | { host: 'vimeo'; path: string; search: string; hash: string }
+
 /**
- * The player address for a YouTube (full, mobile, short-link) or Vimeo link, or null when the
- * link is no absolute address, is on another host or names no video.
+ * The video a YouTube (www., m., short link) or Vimeo (without www.) link names, or null when
+ * the link is no absolute address or is on another host. Hosts match exactly.
  */
-export function videoRowEmbed(video: string): string | null {
+export function videoRef(video: unknown): VideoRef | null {
+  if (typeof video !== 'string' || video === '') return null
   let url: URL
   try {
     url = new URL(video)
@@ -32,21 +37,30 @@ export function videoRowEmbed(video: string): string | null {
   switch (url.hostname) {
     case 'www.youtube.com':
     case 'm.youtube.com':
-      return youtube(url.searchParams.get('v') ?? '')
+      return { host: 'youtube', id: url.searchParams.get('v') ?? '' }
     case 'youtu.be':
-      return youtube(decodeSafely(url.pathname.slice(1)))
-    case 'vimeo.com': {
-      // the rest of the link after the video number (query, time mark) goes to the player as is
-      const path = url.pathname.slice(1)
-      return path
-        ? `https://player.vimeo.com/video/${encodePath(path)}${url.search}${url.hash}`
-        : null
-    }
+      return { host: 'youtube', id: decodeSafely(url.pathname.slice(1)) }
+    case 'vimeo.com':
+      return { host: 'vimeo', path: url.pathname.slice(1), search: url.search, hash: url.hash }
     default:
       return null
   }
 }
 
-function youtube(ref: string): string | null {
-  return ref ? `https://www.youtube.com/embed/${encodeURIComponent(ref)}${YOUTUBE_QUERY}` : null
+/** YouTube's embed address for a video id, with the caller's query. */
+export const youtubeEmbed = (id: string, query: string): string =>
+  `https://www.youtube.com/embed/${encodeURIComponent(id)}${query}`
+
+/**
+ * The player address for a YouTube (full, mobile, short-link) or Vimeo link, or null when the
+ * link is no absolute address, is on another host or names no video.
+ */
+export function videoRowEmbed(video: string): string | null {
+  const ref = videoRef(video)
+  if (!ref) return null
+  if (ref.host === 'youtube') return ref.id ? youtubeEmbed(ref.id, YOUTUBE_QUERY) : null
+  // the rest of the link after the video number (query, time mark) goes to the player as is
+  return ref.path
+    ? `https://player.vimeo.com/video/${encodePath(ref.path)}${ref.search}${ref.hash}`
+    : null
 }

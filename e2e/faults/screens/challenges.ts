@@ -1,0 +1,254 @@
+import type { Page } from '@playwright/test'
+import { ANNA_IN } from '../../support/accounts'
+import type { FaultScreen, ScreenRows, XssField } from '../types'
+
+const shown = (page: Page, selector: string) =>
+  page.locator(selector).first().waitFor({ state: 'visible' })
+const attached = (page: Page, selector: string) =>
+  page.locator(selector).first().waitFor({ state: 'attached' })
+
+const challenge = (over: Record<string, unknown>) => ({
+  data: {
+    id: 2,
+    name: 'Челлендж',
+    description: '<p>Описание</p>',
+    conditions: '<p>Правила</p>',
+    icon: '',
+    team: 0,
+    is_competition: 1,
+    type_id: 1,
+    hard: 1,
+    d_start: '',
+    d_end: '',
+    d_finish_competition: '',
+    period_days: '',
+    val_user: 3,
+    terms: null,
+    ...over,
+  },
+})
+
+const faults: FaultScreen[] = [
+  {
+    name: 'challenge list',
+    path: '#/challenge',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/challenge'],
+    ready: (page) => shown(page, '.challenge-index .page-band'),
+    tap: async (page) => {
+      await page.locator('.page-band__back').click()
+      await page.waitForURL((u) => !u.hash.startsWith('#/challenge'))
+    },
+  },
+  {
+    name: 'challenge screen',
+    path: '#/challenge/2',
+    storage: ANNA_IN,
+    endpoints: [
+      '/v1/zelvik/product/top-products',
+      '/v1/zelvik/challenge/materials',
+      '/v1/zelvik/challenge/user-list',
+      '/v1/zelvik/challenge/bonuses',
+      '/v1/zelvik/challenge/get',
+    ],
+    ready: (page) => attached(page, '.challenge-view'),
+  },
+  {
+    name: 'challenge join',
+    path: '#/challenge/9',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/challenge/add-user'],
+    ready: (page) => shown(page, '.banner'),
+    tap: async (page) => {
+      await page.getByRole('button', { name: 'Принять участие' }).click()
+      await page.locator('.banner').waitFor()
+    },
+  },
+  {
+    name: 'team challenge',
+    path: '#/challenge/3',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/challenge/team-list', '/v1/zelvik/user/finder'],
+    ready: (page) => shown(page, '.banner'),
+  },
+  {
+    name: 'team creation',
+    path: '#/challenge/11',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/challenge/team-add'],
+    ready: (page) => shown(page, '[data-test="team-create"]'),
+    typed: {
+      endpoint: '/v1/zelvik/challenge/team-add',
+      fill: (page) => page.getByPlaceholder('Название команды').fill('Новая команда'),
+      submit: (page) => page.getByRole('button', { name: 'Создать команду' }).click(),
+      check: async (page) => {
+        const value = await page.getByPlaceholder('Название команды').inputValue()
+        if (value !== 'Новая команда') throw new Error(`team name lost: ${value}`)
+      },
+    },
+  },
+  {
+    name: 'team result',
+    path: '#/challenge/12',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/challenge/add-team-media'],
+    ready: (page) => shown(page, '[data-test="team-results"]'),
+    typed: {
+      endpoint: '/v1/zelvik/challenge/add-team-media',
+      fill: (page) => page.getByPlaceholder('Линк на видео').fill('https://youtu.be/abc123'),
+      submit: (page) => page.getByRole('button', { name: 'Подтвердить результаты' }).click(),
+      check: async (page) => {
+        const value = await page.getByPlaceholder('Линк на видео').inputValue()
+        if (value !== 'https://youtu.be/abc123') throw new Error(`link lost: ${value}`)
+      },
+    },
+  },
+  {
+    name: 'challenge voting',
+    path: '#/challenge/voting/4',
+    storage: ANNA_IN,
+    endpoints: [
+      '/v1/zelvik/challenge/get',
+      '/v1/zelvik/challenge/team-list',
+      '/v1/zelvik/challenge/votes',
+      '/v1/zelvik/challenge/add-vote',
+      '/v1/zelvik/challenge/del-vote',
+    ],
+    ready: (page) => attached(page, '.challenge-voting'),
+  },
+  {
+    name: 'challenge results',
+    path: '#/challenge/result/7',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/challenge/get', '/v1/zelvik/challenge/team-list'],
+    ready: (page) => attached(page, '.challenge-result'),
+  },
+  {
+    name: 'challenge photo instructions',
+    path: '#/challenge/require/photo_before',
+    storage: ANNA_IN,
+    endpoints: [],
+    ready: (page) => shown(page, '.challenge-require__steps'),
+  },
+]
+
+const xss: XssField[] = [
+  {
+    name: 'challenge description',
+    path: '#/challenge/2',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/challenge/get',
+    body: (payload) => challenge({ description: payload }),
+    ready: (page) => attached(page, '.details__description'),
+    control: '.banner__top button',
+  },
+  {
+    name: 'challenge conditions',
+    path: '#/challenge/2',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/challenge/get',
+    body: (payload) => challenge({ conditions: payload }),
+    ready: (page) => attached(page, '.details__row'),
+    control: '.banner__top button',
+  },
+  {
+    name: 'challenge name and banner picture',
+    path: '#/challenge/2',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/challenge/get',
+    body: (payload) => challenge({ name: payload, icon: payload }),
+    ready: (page) => attached(page, '.banner__name'),
+    control: '.banner__top button',
+  },
+  {
+    name: 'challenge card description',
+    path: '#/challenge',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/challenge',
+    body: (payload) => ({ data: [{ ...challenge({}).data, description: payload, name: payload }] }),
+    ready: (page) => shown(page, '.challenge-item'),
+    control: '.page-band__back',
+  },
+  {
+    name: 'team member names',
+    path: '#/challenge/3',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/challenge/team-list',
+    body: (payload) => ({
+      data: [
+        {
+          id: 31,
+          team: 301,
+          name: payload,
+          leader: 101,
+          users: [{ user_id: 101, u_name: payload }],
+          url: '',
+          text: '',
+          val_user: 1,
+        },
+      ],
+    }),
+    ready: (page) => shown(page, '[data-test="team-card"]'),
+    control: '.banner__top button',
+  },
+  {
+    name: 'challenge rules block',
+    path: '#/challenge/2',
+    storage: ANNA_IN,
+    endpoint: '/v1/utils/lang/block-raw',
+    body: (payload) => ({ data: { title: payload, content: payload } }),
+    ready: async (page) => {
+      await page.locator('[data-test="rules-link"]').click()
+      await attached(page, '.challenge-rules .page-band__title')
+    },
+    control: '.page-band__back',
+  },
+  {
+    name: 'voting entry names',
+    path: '#/challenge/voting/5',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/challenge/user-list',
+    body: (payload) => ({
+      data: [
+        {
+          id: 1,
+          user_id: 104,
+          name: payload,
+          d_create: '',
+          photo_before: payload,
+          photo_after: payload,
+          accept_before: 1,
+          accept_after: 1,
+          votes_cnt: payload,
+        },
+      ],
+    }),
+    ready: (page) => shown(page, '[data-test="vote-entry"]'),
+    control: '.entries-header__top button',
+  },
+  {
+    name: 'result team names and links',
+    path: '#/challenge/result/7',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/challenge/team-list',
+    body: (payload) => ({
+      data: [
+        {
+          id: 71,
+          team: 701,
+          name: payload,
+          leader: 101,
+          users: [],
+          url: `https://youtu.be/${payload}`,
+          text: '',
+          votes_cnt: 1,
+          val_user: payload,
+        },
+      ],
+    }),
+    ready: (page) => shown(page, '[data-test="rank"]'),
+    control: '.entries-header__top button',
+  },
+]
+
+export const challengeRows: ScreenRows = { faults, xss }
