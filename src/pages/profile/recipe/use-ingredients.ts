@@ -96,6 +96,8 @@ export function useIngredients(selectedItems: Ref<Entry[]>) {
   }
 
   return {
+    setSearch: (text: string) => (searchText.value = text),
+    setGrams: (text: string) => (grams.value = text),
     searchText,
     searchedItems,
     selectedItem,
