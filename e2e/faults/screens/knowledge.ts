@@ -47,6 +47,46 @@ const faults: FaultScreen[] = [
     // a failed record leaves a blank page: the frame alone
     ready: shown('.page'),
   })),
+  {
+    name: 'own recipes',
+    path: '#/profile/recipe',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/dish'],
+    ready: shown('.pages-profile-recipe-index'),
+  },
+  {
+    name: 'recipe editor',
+    path: '#/profile/recipe/create',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/dish/category'],
+    ready: shown('[data-test="ingredients-row"]'),
+    async tap(page) {
+      await page.locator('[data-test="ingredients-row"]').click()
+      await expect(page.locator('[data-test="ingredient-editor"]')).toBeVisible()
+    },
+    typed: {
+      endpoint: '/v1/zelvik/dish/create',
+      fill: (page) => page.locator('[data-test="name"]').fill('Мой рецепт'),
+      submit: (page) => page.locator('.dv-header-collapse [data-test="ok"]').click(),
+      check: (page) => expect(page.locator('[data-test="name"]')).toHaveValue('Мой рецепт'),
+    },
+  },
+  {
+    name: 'recipe update',
+    path: '#/profile/recipe/update/2',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/dish/view', '/v1/zelvik/dish/category'],
+    ready: shown('[data-test="ingredients-row"]'),
+    typed: {
+      endpoint: '/v1/zelvik/dish/update',
+      async fill(page) {
+        await expect(page.locator('[data-test="moderate"]')).toBeVisible()
+        await page.locator('[data-test="descr"]').fill('Новое описание')
+      },
+      submit: (page) => page.locator('[data-test="moderate"]').click(),
+      check: (page) => expect(page.locator('[data-test="descr"]')).toHaveValue('Новое описание'),
+    },
+  },
 ]
 
 const article = (field: string, payload: string) => ({
@@ -131,6 +171,65 @@ const xss: XssField[] = [
       ],
     }),
     ready: shown('[data-test="info-card"]'),
+  },
+  {
+    name: 'own recipe name in the list',
+    path: '#/profile/recipe',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/dish',
+    body: (payload) => ({
+      data: [
+        {
+          id: 1,
+          name: payload,
+          image: payload,
+          calories: 1,
+          proteins: 1,
+          fats: 1,
+          carbohydrates: 1,
+        },
+      ],
+    }),
+    ready: shown('[data-test="own-recipe"]'),
+    control: '.dv-header-collapse [data-test="plus"]',
+  },
+  {
+    name: 'own recipe fields in the update screen',
+    path: '#/profile/recipe/update/1',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/dish/view',
+    body: (payload) => ({
+      data: {
+        id: 1,
+        name: payload,
+        category_id: 1,
+        image: payload,
+        descr: payload,
+        items: [
+          {
+            id: 1,
+            product_id: 1,
+            product_name: payload,
+            weight: 100,
+            calories: payload,
+            proteins: 1,
+            fats: 1,
+            carbohydrates: 1,
+          },
+        ],
+      },
+    }),
+    ready: shown('[data-test="names"]'),
+    control: '.dv-header-collapse [data-test="back"]',
+  },
+  {
+    name: 'dish category names',
+    path: '#/profile/recipe/create',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/dish/category',
+    body: (payload) => ({ data: [{ id: 1, name: payload }] }),
+    ready: shown('[data-test="category"] option:nth-child(2)'),
+    control: '.dv-header-collapse [data-test="ok"]',
   },
 ]
 
