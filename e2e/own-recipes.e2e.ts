@@ -368,3 +368,21 @@ test.describe('recipe update', () => {
     expect(sent(api, '/v1/zelvik/dish/moderate')).toHaveLength(0)
   })
 })
+
+test('a hostile recipe name shows as text and runs nothing', async ({ openApp, api }) => {
+  const evil = '<img src=x onerror="window.__pwned=1"><b>Суп</b>'
+  api.script({
+    path: '/v1/zelvik/dish',
+    body: {
+      data: [
+        { id: 1, name: evil, image: 'x")', calories: 1, proteins: 1, fats: 1, carbohydrates: 1 },
+      ],
+    },
+  })
+  const page = await openApp({ storage: ANNA_IN, path: '#/profile/recipe', bridge: ANDROID })
+  await expect(page.locator('.pages-profile-recipe-index__name')).toHaveText(evil)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(
+    undefined,
+  )
+  await expect(header(page).locator('[data-test="plus"]')).toBeVisible()
+})
