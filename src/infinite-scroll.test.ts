@@ -1,17 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { vInfiniteScroll } from './infinite-scroll'
+import { checkInfiniteScroll, vInfiniteScroll } from './infinite-scroll'
 
 // The web view's observer, driven by the test: `show(el)` brings an element into view.
 class FakeSight {
   static all: FakeSight[] = []
+  /** elements in view: observing one of them reports it at once, as the web view does */
+  static visible = new Set<Element>()
   watched = new Set<Element>()
   constructor(private cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
     FakeSight.all.push(this)
   }
   observe(el: Element) {
     this.watched.add(el)
+    if (FakeSight.visible.has(el)) this.cb([{ target: el, isIntersecting: true }])
   }
   unobserve(el: Element) {
     this.watched.delete(el)
@@ -20,6 +23,7 @@ class FakeSight {
     this.watched.clear()
   }
   static show(el: Element) {
+    FakeSight.visible.add(el)
     for (const s of FakeSight.all)
       if (s.watched.has(el)) s.cb([{ target: el, isIntersecting: true }])
   }
@@ -27,10 +31,11 @@ class FakeSight {
 
 beforeEach(() => {
   FakeSight.all = []
+  FakeSight.visible = new Set()
   vi.stubGlobal('IntersectionObserver', FakeSight)
 })
 
-function list(load: () => void) {
+function list(load: () => void, disabled = ref(false)) {
   const items = ref([1, 2])
   const wrapper = mount(
     defineComponent({
@@ -38,6 +43,7 @@ function list(load: () => void) {
         withDirectives(
           h(
             'ul',
+            { 'infinite-scroll-disabled': disabled.value },
             items.value.map((i) => h('li', { key: i }, String(i))),
           ),
           [[vInfiniteScroll, load]],
@@ -45,7 +51,7 @@ function list(load: () => void) {
     }),
     { attachTo: document.body },
   )
-  return { items, wrapper }
+  return { items, wrapper, disabled }
 }
 
 describe('v-infinite-scroll', () => {
@@ -74,5 +80,41 @@ describe('v-infinite-scroll', () => {
     wrapper.unmount()
     FakeSight.show(last)
     expect(load).not.toHaveBeenCalled()
+  })
+
+  it('asks nothing while disabled, and looks again once enabled', async () => {
+    const load = vi.fn()
+    const { wrapper, disabled } = list(load, ref(true))
+    const last = wrapper.findAll('li')[1].element
+    FakeSight.show(last)
+    expect(load).not.toHaveBeenCalled()
+    disabled.value = false
+    await nextTick()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('looks again when the list asks after a load that left its end in view', async () => {
+    const load = vi.fn()
+    const { wrapper } = list(load)
+    const last = wrapper.findAll('li')[1].element
+    FakeSight.show(last)
+    expect(load).toHaveBeenCalledTimes(1)
+    checkInfiniteScroll(wrapper.element as HTMLElement)
+    expect(load).toHaveBeenCalledTimes(2)
+    checkInfiniteScroll(null)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('a new end out of view asks nothing until it is seen', async () => {
+    const load = vi.fn()
+    const { items, wrapper } = list(load)
+    FakeSight.visible.add(wrapper.findAll('li')[1].element)
+    items.value = [1, 2, 3]
+    await nextTick()
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    FakeSight.visible.add(wrapper.findAll('li')[2].element)
+    checkInfiniteScroll(wrapper.element as HTMLElement)
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

@@ -6,11 +6,24 @@ export type LoadMore = () => unknown
 interface Watch {
   load: LoadMore | undefined
   target: Element | null
+  /** the last item is in view, as the observer last reported it */
+  inView: boolean
+  disabled: boolean
   sight: IntersectionObserver
   items: MutationObserver
 }
 
 const watches = new WeakMap<HTMLElement, Watch>()
+
+// `infinite-scroll-disabled` as the screen binds it: absent, "false" or false mean enabled.
+function isDisabled(el: HTMLElement): boolean {
+  const value = el.getAttribute('infinite-scroll-disabled')
+  return value !== null && value !== 'false'
+}
+
+function ask(watch: Watch): void {
+  if (!watch.disabled && watch.inView) watch.load?.()
+}
 
 // The list's end is its last item; appended pages move it, so it is followed.
 function follow(el: HTMLElement, watch: Watch): void {
@@ -18,13 +31,28 @@ function follow(el: HTMLElement, watch: Watch): void {
   if (last === watch.target) return
   if (watch.target) watch.sight.unobserve(watch.target)
   watch.target = last
+  watch.inView = false
+  // observing reports the item's state at once: a new end already in view asks again
   if (last) watch.sight.observe(last)
 }
 
 /**
+ * Looks at the list's end once more and asks for the next page when it is in view: a screen
+ * calls it after a load whose page did not move the end out of sight.
+ */
+export function checkInfiniteScroll(el: HTMLElement | null | undefined): void {
+  const watch = el ? watches.get(el) : undefined
+  if (!watch?.target) return
+  // a fresh observation reports the current state, whatever it was before
+  watch.sight.unobserve(watch.target)
+  watch.sight.observe(watch.target)
+}
+
+/**
  * `v-infinite-scroll="load"` on a list: calls `load` whenever the list's last item comes into
- * view, also when the page just appended still ends in view. An empty list asks for nothing:
- * its screen loads the first page itself.
+ * view (at mount, on scroll, when a page is appended), and again when the attribute
+ * `infinite-scroll-disabled` is lifted while the end is in view. An empty list asks for
+ * nothing: its screen loads the first page itself.
  */
 export const vInfiniteScroll: Directive<HTMLElement, LoadMore | undefined> = {
   mounted(el, binding) {
@@ -32,8 +60,13 @@ export const vInfiniteScroll: Directive<HTMLElement, LoadMore | undefined> = {
     const watch: Watch = {
       load: binding.value,
       target: null,
+      inView: false,
+      disabled: isDisabled(el),
       sight: new IntersectionObserver((entries) => {
-        if (entries.some((e) => e.isIntersecting && e.target === watch.target)) watch.load?.()
+        const mine = entries.filter((e) => e.target === watch.target)
+        if (!mine.length) return
+        watch.inView = mine[mine.length - 1].isIntersecting
+        ask(watch)
       }),
       items: new MutationObserver(() => follow(el, watch)),
     }
@@ -45,7 +78,10 @@ export const vInfiniteScroll: Directive<HTMLElement, LoadMore | undefined> = {
     const watch = watches.get(el)
     if (!watch) return
     watch.load = binding.value
+    const wasDisabled = watch.disabled
+    watch.disabled = isDisabled(el)
     follow(el, watch)
+    if (wasDisabled && !watch.disabled) checkInfiniteScroll(el)
   },
   unmounted(el) {
     const watch = watches.get(el)

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { contentArt } from './content-art'
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'data')
 
@@ -33,7 +34,8 @@ export function pictureSvg(name: string): Buffer {
     '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">' +
       `<rect width="400" height="300" fill="${colour}"/>` +
       '<circle cx="320" cy="70" r="90" fill="#fff" fill-opacity=".15"/>' +
-      `<text x="200" y="165" font-family="sans-serif" font-size="32" fill="#fff" text-anchor="middle">${label}</text>` +
+      (contentArt(name) ??
+        `<text x="200" y="165" font-family="sans-serif" font-size="32" fill="#fff" text-anchor="middle">${label}</text>`) +
       '</svg>',
   )
 }

@@ -42,11 +42,12 @@ function viewRecord(db: Db, dish: StoredDish): Record<string, unknown> {
     image: dish.image,
     descr: dish.descr,
     status: dish.status,
-    items: dish.items.map((item, i) => {
+    items: dish.items.map((item) => {
       const p = products.get(item.product_id)
       const share = (v: number | undefined): number => Math.round(((v ?? 0) * item.weight) / 100)
       return {
-        id: dish.id * 100 + i + 1,
+        // the product's id, as the food search gives it, so the editor can match its entries
+        id: item.product_id,
         product_id: item.product_id,
         product_name: p?.name_p ?? '',
         weight: item.weight,
@@ -125,10 +126,11 @@ const dish: Domain = (r) => {
     if (!u) return notSignedIn()
     const found = own(req, u, num(req.body.id))
     if (!found) return refuse(404, 'Рецепт не найден')
-    if (found.status !== 0) return refuse(400, 'Рецепт на модерации нельзя изменить')
+    if (found.status === 1) return refuse(400, 'Рецепт на модерации нельзя изменить')
     const form = readForm(req)
     if (typeof form === 'string') return refuse(400, form)
-    Object.assign(found, form)
+    // a changed recipe is a draft again until it is sent to moderation
+    Object.assign(found, form, { status: 0 })
     publish(req.db, found)
     return { id: found.id }
   })

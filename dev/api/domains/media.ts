@@ -15,8 +15,26 @@ interface Content {
   top_facts: number[]
 }
 
-const content = (req: ApiRequest): Content =>
-  withStatic(seedOf<Content>(req.db, 'content'), req.headers)
+// the knowledge section's longer lists live in a file of their own, after the shared records
+interface Knowledge {
+  recipes: Content['recipes']
+  experts: Content['experts']
+  facts: Content['facts']
+}
+
+function content(req: ApiRequest): Content {
+  const base = seedOf<Content>(req.db, 'content')
+  const more = seedOf<Knowledge>(req.db, 'knowledge')
+  return withStatic(
+    {
+      ...base,
+      recipes: [...base.recipes, ...more.recipes],
+      experts: [...base.experts, ...more.experts],
+      facts: [...base.facts, ...more.facts],
+    },
+    req.headers,
+  )
+}
 
 const byIds = <T extends { id: number }>(list: T[], ids: number[]): T[] =>
   ids.map((id) => list.find((x) => x.id === id)).filter((x): x is T => !!x)

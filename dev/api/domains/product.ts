@@ -10,7 +10,13 @@ interface ShopProduct {
 }
 
 const shop = (req: ApiRequest): ShopProduct[] =>
-  withStatic(seedOf<ShopProduct[]>(req.db, 'shop_products'), req.headers)
+  withStatic(
+    [
+      ...seedOf<ShopProduct[]>(req.db, 'shop_products'),
+      ...seedOf<{ products: ShopProduct[] }>(req.db, 'knowledge').products,
+    ],
+    req.headers,
+  )
 
 const matching = <T>(list: T[], search: string, name: (x: T) => string): T[] => {
   const typed = search.trim().toLowerCase()

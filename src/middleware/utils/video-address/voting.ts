@@ -1,5 +1,6 @@
 // Voting and results: the embedded player of a team's submitted video.
-import { encodePath, videoRef, youtubeEmbed } from './widget'
+import { encodePath } from './common'
+import { videoRef, youtubeEmbed } from './widget'
 
 const VOTING_QUERY = '?controls=1&fs=1&modestbranding=0&showinfo=0&loop=1'
 
@@ -11,5 +12,6 @@ export function votingLink(link: unknown): string | null {
   const ref = videoRef(link)
   if (!ref) return null
   if (ref.host === 'youtube') return ref.id ? youtubeEmbed(ref.id, VOTING_QUERY) : null
-  return ref.path ? `https://player.vimeo.com/video/${encodePath(ref.path)}` : null
+  const path = ref.url.pathname.slice(1)
+  return path ? `https://player.vimeo.com/video/${encodePath(path)}` : null
 }

@@ -1,26 +1,11 @@
 // The challenge video row (`ui-video`): which embedded player a challenge video link gets.
 
+import { decodeSafely, vimeoPlayer } from './common'
+
 const YOUTUBE_QUERY = '?autoplay=1&controls=1&fs=1&modestbranding=0&showinfo=0&loop=1'
 
-export function decodeSafely(part: string): string {
-  try {
-    return decodeURIComponent(part)
-  } catch {
-    return part
-  }
-}
-
-/** Encodes every path segment of a reference; slashes between segments stay. */
-export function encodePath(path: string): string {
-  return path
-    .split('/')
-    .map((s) => encodeURIComponent(decodeSafely(s)))
-    .join('/')
-}
-
 /** What a video link names on one of the two known hosts, before a caller builds its player. */
-export type VideoRef =
-  { host: 'youtube'; id: string } | { host: 'vimeo'; path: string; search: string; hash: string }
+export type VideoRef = { host: 'youtube'; id: string } | { host: 'vimeo'; url: URL }
 
 /**
  * The video a YouTube (www., m., short link) or Vimeo (without www.) link names, or null when
@@ -41,7 +26,7 @@ export function videoRef(video: unknown): VideoRef | null {
     case 'youtu.be':
       return { host: 'youtube', id: decodeSafely(url.pathname.slice(1)) }
     case 'vimeo.com':
-      return { host: 'vimeo', path: url.pathname.slice(1), search: url.search, hash: url.hash }
+      return { host: 'vimeo', url }
     default:
       return null
   }
@@ -60,7 +45,5 @@ export function videoRowEmbed(video: string): string | null {
   if (!ref) return null
   if (ref.host === 'youtube') return ref.id ? youtubeEmbed(ref.id, YOUTUBE_QUERY) : null
   // the rest of the link after the video number (query, time mark) goes to the player as is
-  return ref.path
-    ? `https://player.vimeo.com/video/${encodePath(ref.path)}${ref.search}${ref.hash}`
-    : null
+  return vimeoPlayer(ref.url)
 }

@@ -1,0 +1,237 @@
+import { expect, type Page } from '@playwright/test'
+import { ANNA_IN } from '../../support/accounts'
+import type { FaultScreen, ScreenRows, XssField } from '../types'
+
+const shown = (selector: string) => async (page: Page) => {
+  await expect(page.locator(selector)).toBeAttached()
+}
+
+const faults: FaultScreen[] = [
+  {
+    name: 'knowledge',
+    path: '#/info?tab=2',
+    storage: ANNA_IN,
+    endpoints: [
+      '/v1/zelvik/media/top-recipes',
+      '/v1/zelvik/media/top-expert-articles',
+      '/v1/zelvik/product/top-products',
+      '/v1/zelvik/media/recipes',
+      '/v1/zelvik/media/expert-articles',
+      '/v1/zelvik/media/facts',
+      '/v1/zelvik/product/products',
+    ],
+    ready: shown('.pages-info-index'),
+    async tap(page) {
+      await page.locator('.dv-header-collapse .dv-tabs__item').nth(3).click()
+      await expect(page.locator('.dv-header-collapse .dv-tabs__item--active')).toHaveText('Факты')
+    },
+  },
+  {
+    name: 'products',
+    path: '#/product',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/product/products'],
+    ready: shown('.pages-product-index__title'),
+  },
+  ...(
+    [
+      ['expert article', '#/info/expert/101', '/v1/zelvik/media/expert-article'],
+      ['fact', '#/info/fact/101', '/v1/zelvik/media/fact'],
+      ['recipe', '#/info/recipe/101', '/v1/zelvik/media/recipe'],
+    ] as const
+  ).map(([name, path, endpoint]): FaultScreen => ({
+    name,
+    path,
+    storage: ANNA_IN,
+    endpoints: [endpoint, '/v1/zelvik/product/top-products'],
+    // a failed record leaves a blank page: the frame alone
+    ready: shown('.page'),
+  })),
+  {
+    name: 'own recipes',
+    path: '#/profile/recipe',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/dish'],
+    ready: shown('.pages-profile-recipe-index'),
+  },
+  {
+    name: 'recipe editor',
+    path: '#/profile/recipe/create',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/dish/category'],
+    ready: shown('[data-test="ingredients-row"]'),
+    async tap(page) {
+      await page.locator('[data-test="ingredients-row"]').click()
+      await expect(page.locator('[data-test="ingredient-editor"]')).toBeVisible()
+    },
+    typed: {
+      endpoint: '/v1/zelvik/dish/create',
+      fill: (page) => page.locator('[data-test="name"]').fill('Мой рецепт'),
+      submit: (page) => page.locator('.dv-header-collapse [data-test="ok"]').click(),
+      check: (page) => expect(page.locator('[data-test="name"]')).toHaveValue('Мой рецепт'),
+    },
+  },
+  {
+    name: 'recipe update',
+    path: '#/profile/recipe/update/2',
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/dish/view', '/v1/zelvik/dish/category'],
+    ready: shown('[data-test="ingredients-row"]'),
+    typed: {
+      endpoint: '/v1/zelvik/dish/update',
+      async fill(page) {
+        await expect(page.locator('[data-test="moderate"]')).toBeVisible()
+        await page.locator('[data-test="descr"]').fill('Новое описание')
+      },
+      submit: (page) => page.locator('[data-test="moderate"]').click(),
+      check: (page) => expect(page.locator('[data-test="descr"]')).toHaveValue('Новое описание'),
+    },
+  },
+]
+
+const article = (field: string, payload: string) => ({
+  data: { id: 1, title: 'Статья', sub_title: 'x', active: 1, fl_item_id: 1, [field]: payload },
+})
+const recipe = (field: string, payload: string) => ({
+  data: {
+    id: 1,
+    title: 'Рецепт',
+    image_preview: '',
+    text: '',
+    steps: [{ num: 1, name: 'Шаг', image: '', text: field === 'step' ? payload : '' }],
+    active: 1,
+    fl_item_id: 1,
+    ...(field === 'step' ? {} : { [field]: payload }),
+  },
+})
+
+const xss: XssField[] = [
+  ...(['text_free', 'description', 'title', 'sub_title', 'name'] as const).map(
+    (field): XssField => ({
+      name: `expert article ${field}`,
+      path: '#/info/expert/1',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/media/expert-article',
+      body: (payload) => article(field, payload),
+      ready: shown('.pages-info-expert .info-body'),
+      control: '.dv-header-collapse [data-test="back"]',
+    }),
+  ),
+  ...(['text_free', 'title', 'sub_title'] as const).map((field): XssField => ({
+    name: `fact ${field}`,
+    path: '#/info/fact/1',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/media/fact',
+    body: (payload) => article(field, payload),
+    ready: shown('.pages-info-fact .info-body'),
+    control: '.dv-header-collapse [data-test="back"]',
+  })),
+  ...(['text', 'ingredient', 'composition_substance', 'step', 'title', 'video'] as const).map(
+    (field): XssField => ({
+      name: `recipe ${field}`,
+      path: '#/info/recipe/1',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/media/recipe',
+      body: (payload) => recipe(field, payload),
+      ready: shown('.pages-info-recipe .info-body'),
+      control: '.dv-header-collapse [data-test="back"]',
+    }),
+  ),
+  {
+    name: 'knowledge expert card title',
+    path: '#/info?tab=2',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/media/expert-articles',
+    body: (payload) => ({
+      data: {
+        list: [{ id: 1, title: payload, author: payload, preview: 'x.svg', video: '' }],
+        total: 1,
+      },
+    }),
+    ready: shown('[data-test="info-list"] [data-test="info-card"]'),
+    control: '.dv-header-collapse .dv-tabs__item',
+  },
+  {
+    name: 'product card name and link',
+    path: '#/product',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/product/products',
+    body: (payload) => ({
+      data: [
+        {
+          id: 1,
+          name: payload,
+          preview: '',
+          link: payload,
+          calories: payload,
+          proteins: 1,
+          fats: 1,
+          carbohydrates: 1,
+        },
+      ],
+    }),
+    ready: shown('[data-test="info-card"]'),
+  },
+  {
+    name: 'own recipe name in the list',
+    path: '#/profile/recipe',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/dish',
+    body: (payload) => ({
+      data: [
+        {
+          id: 1,
+          name: payload,
+          image: payload,
+          calories: 1,
+          proteins: 1,
+          fats: 1,
+          carbohydrates: 1,
+        },
+      ],
+    }),
+    ready: shown('[data-test="own-recipe"]'),
+    control: '.dv-header-collapse [data-test="plus"]',
+  },
+  {
+    name: 'own recipe fields in the update screen',
+    path: '#/profile/recipe/update/1',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/dish/view',
+    body: (payload) => ({
+      data: {
+        id: 1,
+        name: payload,
+        category_id: 1,
+        image: payload,
+        descr: payload,
+        items: [
+          {
+            id: 1,
+            product_id: 1,
+            product_name: payload,
+            weight: 100,
+            calories: payload,
+            proteins: 1,
+            fats: 1,
+            carbohydrates: 1,
+          },
+        ],
+      },
+    }),
+    ready: shown('[data-test="names"]'),
+    control: '.dv-header-collapse [data-test="back"]',
+  },
+  {
+    name: 'dish category names',
+    path: '#/profile/recipe/create',
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/dish/category',
+    body: (payload) => ({ data: [{ id: 1, name: payload }] }),
+    ready: shown('[data-test="category"] option:nth-child(2)'),
+    control: '.dv-header-collapse [data-test="ok"]',
+  },
+]
+
+export const knowledge: ScreenRows = { faults, xss }
+export default knowledge

@@ -1,0 +1,44 @@
+import { AppConfig } from '@/config'
+import type { Flag, Num, User } from '@/middleware/types'
+import type { ShareRequest } from '@/middleware/utils/device'
+
+/** Sharing allowed: anything but false, 0, "" or nothing (the text "0" counts as set). */
+export const isActive = (active: Flag | null | undefined): boolean =>
+  active !== false && active !== 0 && active !== '' && active !== null && active !== undefined
+
+const present = (v: unknown): v is Num =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+
+/** What a shared record needs. */
+export interface Shareable {
+  title?: string | null
+  fl_item_id?: Num | null
+  active?: Flag | null
+}
+
+/**
+ * The share sheet's payload for a record on the maker's site (`story` for articles and facts,
+ * `recipe` for recipes), or null when the link could not be made: no site id or no agreement.
+ */
+export function sharePayload(
+  kind: 'story' | 'recipe',
+  record: Shareable,
+  message: string | null | undefined,
+  user: Pick<User, 'contract'> | null | undefined,
+): ShareRequest | null {
+  const contract = user?.contract
+  if (!present(record.fl_item_id) || !present(contract)) return null
+  const id = encodeURIComponent(String(record.fl_item_id))
+  const ref = encodeURIComponent(String(contract))
+  return {
+    subject: record.title ?? '',
+    message: message ?? '',
+    link: `${AppConfig.siteUrl}/ru/zelvik/${kind}/${id}/?ref=${ref}`,
+  }
+}
+
+/** The share control shows only for a record that may be shared and can be linked. */
+export const canShare = (
+  record: Shareable,
+  user: Pick<User, 'contract'> | null | undefined,
+): boolean => isActive(record.active) && sharePayload('story', record, '', user) !== null

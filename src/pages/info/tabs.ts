@@ -1,0 +1,33 @@
+import { pagedList, type PagedList as Paged } from '@/middleware/utils/paged-list'
+import type { PagedList } from '@/middleware/types'
+
+export const TAB_LABELS = ['Все', 'Рецепты', 'Эксперты', 'Факты', 'Рекомендации'] as const
+
+/** Page size of every list of the screen. */
+export const LIMIT = 10
+
+/** The `tab` of the address as a whole number 0–4 (a number or its digits); anything else is 0. */
+export function readTab(tab: unknown): number {
+  const text = Array.isArray(tab) ? tab[0] : tab
+  if (typeof text !== 'number' && typeof text !== 'string') return 0
+  const n = typeof text === 'number' ? text : /^\s*\d+\s*$/.test(text) ? Number(text) : NaN
+  return Number.isInteger(n) && n >= 0 && n < TAB_LABELS.length ? n : 0
+}
+
+/**
+ * One of the screen's lists, paged through a service that yields a `PagedList`; an answer
+ * without a `list` counts as a failed page.
+ */
+export function contentList<T>(
+  fetch: (limit: number, offset: number) => Promise<PagedList<T> | T[] | null | undefined>,
+): Paged<T> {
+  return pagedList<T>(async ({ limit, offset }) => {
+    const answer = await fetch(limit, offset)
+    if (!answer || Array.isArray(answer) || !Array.isArray(answer.list)) return null
+    return { items: answer.list, total: answer.total }
+  }, LIMIT)
+}
+
+/** The overview's experts strip: only articles that name their author, in the order given. */
+export const withAuthor = <T extends { author?: string | null }>(list: T[] | null): T[] | null =>
+  list ? list.filter((a) => typeof a.author === 'string' && a.author.trim() !== '') : null

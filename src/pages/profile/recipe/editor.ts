@@ -1,0 +1,86 @@
+import type { DishForm, FoodProduct, Num } from '@/middleware/types'
+import { parseGrams, portionValue } from '@/middleware/utils/grams'
+
+export const MIN_SEARCH_LENGTH = 2
+export const START_SEARCH_TIMEOUT = 1000
+export const DEFAULT_WEIGHT = 100
+
+/** One ingredient: a found product with its grams, or a stored recipe's item; fields kept as sent. */
+export interface Entry {
+  id: Num
+  name_p?: string
+  product_id?: Num
+  product_name?: string
+  weight?: Num | null
+  calories?: Num
+  proteins?: Num
+  fats?: Num
+  carbohydrates?: Num
+  [field: string]: unknown
+}
+
+/** The form's members in the order the server gets them; `id` only when updating. */
+export function emptyForm(id?: Num): DishForm & { items: Entry[] } {
+  const form = { name: null, category: null, preview: null, descr: null, items: [] as Entry[] }
+  return id === undefined ? form : { id, ...form }
+}
+
+const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** An entry's name: `name_p`, or `product_name` for a stored item. */
+export const entryName = (e: Entry): string =>
+  'name_p' in e && e.name_p !== undefined ? shown(e.name_p) : shown(e.product_name)
+
+/** "Гречка", "Молоко" */
+export const ingredientNames = (items: Entry[]): string =>
+  items.map((e) => `"${entryName(e)}"`).join(', ')
+
+const gramsOf = (e: Entry): Num => (e.weight ? e.weight : DEFAULT_WEIGHT)
+
+/** "52 ккал (100 г, БЖУ 1/0/12)" */
+export const entryLine = (e: Entry): string =>
+  `${shown(e.calories)} ккал (${shown(gramsOf(e))} г, БЖУ ${shown(e.proteins)}/${shown(e.fats)}/${shown(e.carbohydrates)})`
+
+/** "В 100 г, 52 ккал (Б/Ж/У 1/0/12)" */
+export const per100Line = (p: FoodProduct): string =>
+  `В 100 г, ${shown(p.calories)} ккал (Б/Ж/У ${shown(p.proteins)}/${shown(p.fats)}/${shown(p.carbohydrates)})`
+
+/** The grams offered for a product: those of the same entry already chosen, its own, else 100. */
+export function presetGrams(product: FoodProduct, selected: Entry[]): number | string {
+  const same = selected.find((e) => e.id === product.id)
+  const grams = same ? same.weight : product.weight
+  return grams && Number(grams) !== 0 ? grams : DEFAULT_WEIGHT
+}
+
+const VALUES = ['carbohydrates', 'calories', 'proteins', 'fats'] as const
+
+/**
+ * Adds the product with the typed grams to the chosen entries, or gives the entry with the same
+ * id the new grams and values in its place. The values become those of the portion, whole
+ * numbers, halves up. Grams that are no number above 0 change nothing: false.
+ */
+export function addWithGrams(product: FoodProduct, typed: unknown, selected: Entry[]): boolean {
+  const grams = parseGrams(typeof typed === 'number' ? typed : String(typed ?? ''))
+  if (grams === null) return false
+  const values = Object.fromEntries(VALUES.map((k) => [k, portionValue(product[k], grams)]))
+  const same = selected.find((e) => e.id === product.id)
+  if (same) {
+    Object.assign(same, values, { weight: grams })
+  } else {
+    Object.assign(product, values, { weight: grams })
+    selected.push(product as Entry)
+  }
+  return true
+}
+
+/**
+ * "Сохранить" of the update screen: a new entry gets its `product_id` from its `id`, and every
+ * weight becomes a number (set on the first entry of the same id, compared as numbers).
+ */
+export function saveItems(list: Entry[]): void {
+  for (const entry of list) {
+    if (!('product_id' in entry)) entry.product_id = entry.id
+    const first = list.find((e) => Number(e.id) === Number(entry.id))
+    if (first) first.weight = Number(entry.weight)
+  }
+}
