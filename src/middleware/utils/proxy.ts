@@ -86,6 +86,15 @@ export function getSecretKey(): string | undefined {
   }
 }
 
+/** Signing out: the user's session key goes; the API session pair stays. */
+export function removeSecretKey(): void {
+  try {
+    localStorage.removeItem('secretKey')
+  } catch {
+    // storage the web view refuses has nothing to remove
+  }
+}
+
 // ---- transport ------------------------------------------------------------------------
 
 function cleanHeaders(headers: HeaderSet): Record<string, string> {
