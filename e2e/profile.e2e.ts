@@ -276,6 +276,10 @@ test.describe('sign-out', () => {
     api,
   }) => {
     const page = await openProfile(openApp)
+    // the opening's own requests are all in before the tap
+    for (const path of ['/v1/zelvik/user/targets', '/v1/zelvik/user/countries'])
+      await expect.poll(() => requests(api, 'GET', path).length).toBe(1)
+    await expect(row(page, 'Страна')).toContainText('Россия')
     const before = api.log.length
     await page.getByText('Выйти из приложения').tap()
     await expect(page).toHaveURL(/#\/onboard\/start$/)
