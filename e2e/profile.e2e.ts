@@ -224,6 +224,8 @@ test.describe('country and city', () => {
           .map((r) => r.query.queryString),
       )
       .toEqual(['К', 'Ка', 'Каз'])
+    await expect(byTest(page, 'city-field').getByText('Казань')).toBeVisible()
+    await shot(page, 'profile-city-search')
     await byTest(page, 'city-field').getByText('Казань').tap()
     await expect.poll(() => edits(api).map((r) => r.body)).toEqual([{ country: 'ru', city: 1005 }])
     await expect(row(page, 'Город')).toContainText('Казань')
