@@ -176,6 +176,7 @@ test.describe('placeholder pages', () => {
     await page.evaluate(() => (location.hash = '#/profile/help'))
     await expect(byTest(page, 'help')).toBeAttached()
     await expect(byTest(page, 'footer')).toBeVisible()
+    await shot(page, 'help')
     await page.evaluate(() => (location.hash = '#/profile/gift/index'))
     await expect(page.getByText('Достижения')).toBeVisible()
     await expect(byTest(page, 'footer')).toBeVisible()

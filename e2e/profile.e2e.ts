@@ -124,6 +124,8 @@ test.describe('profile sheets', () => {
     await page.clock.pauseAt(Date.now() + 60_000)
 
     await row(page, 'Цель').tap()
+    // the goal list may still be on its way: the wheel fills once it arrives
+    await expect(byTest(page, 'wheel-target')).toContainText('Набрать мышечную массу')
     await expect(done(page)).toHaveCount(0)
     await touchDrag(page, byTest(page, 'wheel-target'), -34)
     await page.clock.runFor(1000)
@@ -152,6 +154,7 @@ test.describe('profile sheets', () => {
     const page = await openProfile(openApp)
     await page.clock.pauseAt(Date.now() + 60_000)
     await row(page, 'Цель').tap()
+    await expect(byTest(page, 'wheel-target')).toContainText('Набрать мышечную массу')
     await touchDrag(page, byTest(page, 'wheel-target'), -34)
     await page.clock.runFor(1000)
     await expect(done(page)).toBeVisible()
