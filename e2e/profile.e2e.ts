@@ -68,7 +68,7 @@ test.describe('profile screen', () => {
 
 test.describe('profile opening', () => {
   test('the spinner stays until the delayed city answer', async ({ openApp, api }) => {
-    api.script({ path: '/v1/utils/locate/find-city', delay: 1500, times: 1 })
+    api.script({ path: '/v1/utils/locate/find-city', delay: 3000, times: 1 })
     const page = await openScreen(openApp, '/profile')
     await expect(row(page, 'Цель')).toContainText('Снизить вес')
     await expect.poll(() => requests(api, 'GET', '/v1/zelvik/user/countries').length).toBe(1)
