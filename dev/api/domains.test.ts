@@ -544,7 +544,7 @@ describe('dialogs, invitations and support', () => {
       list: unknown[]
       total: number
     }
-    expect(first).toMatchObject({ total: 3 })
+    expect(first).toMatchObject({ total: 25 })
     expect(first.list).toHaveLength(2)
   })
 

@@ -1,0 +1,250 @@
+import { expect, type Page } from '@playwright/test'
+import { ANNA_IN } from '../../support/accounts'
+import type { ScreenRows } from '../types'
+
+const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
+const title = (text: string) => async (page: Page) => {
+  await expect(page.locator('.title-bar').getByText(text, { exact: true })).toBeVisible()
+}
+
+const ANNA = {
+  id: 101,
+  name: 'Анна Смирнова',
+  contract: '7001234',
+  email: 'anna.smirnova@example.ru',
+  phone: '+79161234567',
+  phone_verified: 1,
+  birthday: '14.06.1990',
+  sex: 'W',
+  grouth: 168,
+  weight: 68,
+  weight_wish: 62,
+  target: 1,
+  target_name: 'Снизить вес',
+  country: 1,
+  country_iso: 'ru',
+  city: 1001,
+}
+
+const dialogWith = (text: string, name = 'Мария Кузнецова') => ({
+  data: {
+    sender: { name, icon: '' },
+    answer: { icon: '' },
+    enableAnswer: 1,
+    messages: { list: [{ id: 1, ui_name: name, dt_create: '25.12.2026 10:00', text }] },
+  },
+})
+
+export const profileRows: ScreenRows = {
+  faults: [
+    {
+      name: 'profile',
+      path: '#/profile',
+      storage: ANNA_IN,
+      endpoints: [
+        '/v1/zelvik/user/targets',
+        '/v1/zelvik/user/countries',
+        '/v1/utils/locate/find-city',
+      ],
+      ready: async (page) => {
+        await expect(byTest(page, 'profile-row')).toHaveCount(10)
+      },
+      tap: async (page) => {
+        await byTest(page, 'profile-row').filter({ hasText: 'Вес' }).first().tap()
+        await expect(byTest(page, 'profile-sheet')).toBeVisible()
+        await byTest(page, 'profile-sheet').getByRole('button', { name: 'Отмена' }).tap()
+        await expect(byTest(page, 'profile-sheet')).toHaveCount(0)
+      },
+      typed: {
+        endpoint: '/v1/zelvik/user/edit',
+        fill: (page) => byTest(page, 'name-field').fill('Анна Тестовая'),
+        submit: (page) => page.getByRole('button', { name: 'Сохранить имя' }).tap(),
+        check: async (page) => {
+          await expect(byTest(page, 'name-field')).toHaveValue('Анна Тестовая')
+          await expect(page.locator('.profile__name')).toHaveText('Анна Смирнова')
+        },
+      },
+    },
+    {
+      name: 'support form',
+      path: '#/profile/feedback',
+      storage: ANNA_IN,
+      endpoints: ['/v1/user/message/types'],
+      ready: title('Задать вопрос'),
+      typed: {
+        endpoint: '/v1/user/message/create',
+        fill: (page) => page.getByPlaceholder('Сообщение').fill('Вопрос в поддержку'),
+        submit: (page) => page.getByRole('button', { name: 'Отправить' }).tap(),
+        check: async (page) => {
+          await expect(page.getByPlaceholder('Сообщение')).toHaveValue('Вопрос в поддержку')
+        },
+      },
+    },
+    {
+      name: 'questions and answers',
+      path: '#/profile/faq',
+      storage: ANNA_IN,
+      endpoints: ['/v1/zelvik/media/faq'],
+      ready: title('Вопросы и ответы'),
+    },
+    {
+      name: 'dialog list',
+      path: '#/profile/message/index',
+      storage: ANNA_IN,
+      endpoints: ['/v1/zelvik/message'],
+      ready: title('Сообщения'),
+    },
+    {
+      name: 'dialog',
+      path: '#/profile/message/view/104',
+      storage: ANNA_IN,
+      endpoints: ['/v1/zelvik/message/view'],
+      ready: async (page) => {
+        await expect(page.locator('.title-bar__back')).toBeVisible()
+      },
+      typed: {
+        endpoint: '/v1/zelvik/message/create',
+        fill: (page) => page.getByPlaceholder('Введите текст сообщения').fill('Ответ'),
+        submit: (page) => page.getByRole('button', { name: 'Отправить' }).tap(),
+        check: async (page) => {
+          await expect(page.getByPlaceholder('Введите текст сообщения')).toHaveValue('Ответ')
+        },
+      },
+    },
+    {
+      name: 'friends',
+      path: '#/profile/friend',
+      storage: ANNA_IN,
+      endpoints: ['/v1/zelvik/user/friends', '/v1/zelvik/user/stars', '/v1/zelvik/invite/requests'],
+      ready: async (page) => {
+        await expect(page.locator('.tabs-content .tab1')).toBeVisible()
+      },
+      tap: async (page) => {
+        await page.locator('.dv-header-collapse').getByRole('tab', { name: 'Запросы' }).tap()
+        await expect(page.locator('.tabs-content .tab3')).toBeVisible()
+      },
+    },
+    {
+      name: 'friend invitation',
+      path: '#/profile/friend/invite',
+      storage: ANNA_IN,
+      endpoints: [],
+      ready: title('Пригласить друзей'),
+      typed: {
+        endpoint: '/v1/zelvik/invite/add',
+        fill: (page) => page.getByPlaceholder('Номер соглашения').fill('7001240'),
+        submit: (page) => page.getByRole('button', { name: 'Пригласить' }).tap(),
+        check: async (page) => {
+          await expect(page.getByPlaceholder('Номер соглашения')).toHaveValue('7001240')
+        },
+      },
+    },
+  ],
+  xss: [
+    {
+      name: 'profile user name',
+      path: '#/profile',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/user/view',
+      body: (payload) => ({ data: { ...ANNA, name: payload } }),
+      ready: async (page) => {
+        await expect(byTest(page, 'profile-row')).toHaveCount(10)
+      },
+      control: '.profile__signout',
+    },
+    {
+      name: 'profile goal names',
+      path: '#/profile',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/user/targets',
+      body: (payload) => ({ data: [{ id: 1, name: payload }] }),
+      ready: async (page) => {
+        await byTest(page, 'profile-row').filter({ hasText: 'Цель' }).tap()
+        await expect(byTest(page, 'profile-sheet')).toBeVisible()
+      },
+      control: '[data-test="profile-sheet"] button',
+    },
+    {
+      name: 'support topic',
+      path: '#/profile/feedback',
+      storage: ANNA_IN,
+      endpoint: '/v1/user/message/types',
+      body: (payload) => ({ data: [{ id: 3, name: payload }] }),
+      ready: async (page) => {
+        await expect(page.locator('select option')).toHaveCount(1)
+      },
+      control: '.title-bar__back',
+    },
+    {
+      name: 'faq question',
+      path: '#/profile/faq',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/media/faq',
+      body: (payload) => ({ data: [{ id: 1, question: payload, answer: 'Ответ' }] }),
+      ready: async (page) => {
+        await expect(byTest(page, 'faq-item')).toHaveCount(1)
+      },
+      control: '.title-bar__back',
+    },
+    {
+      name: 'faq answer',
+      path: '#/profile/faq',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/media/faq',
+      body: (payload) => ({ data: [{ id: 1, question: 'Вопрос', answer: payload }] }),
+      ready: async (page) => {
+        await byTest(page, 'faq-item').getByRole('button').tap()
+        await expect(byTest(page, 'faq-answer')).toBeVisible()
+      },
+      control: '.title-bar__back',
+    },
+    {
+      name: 'dialog list name',
+      path: '#/profile/message/index',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/message',
+      body: (payload) => ({
+        data: { list: [{ user_id: 104, name: payload, icon: { icon: '' } }], total: 1 },
+      }),
+      ready: async (page) => {
+        await expect(byTest(page, 'dialog-card')).toHaveCount(1)
+      },
+      control: '.title-bar__back',
+    },
+    {
+      name: 'dialog message text',
+      path: '#/profile/message/view/104',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/message/view',
+      body: (payload) => dialogWith(payload),
+      ready: async (page) => {
+        await expect(byTest(page, 'message')).toHaveCount(1)
+      },
+      control: '.title-bar__back',
+    },
+    {
+      name: 'dialog sender name',
+      path: '#/profile/message/view/104',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/message/view',
+      body: (payload) => dialogWith('Привет', payload),
+      ready: async (page) => {
+        await expect(byTest(page, 'message')).toHaveCount(1)
+      },
+      control: '.title-bar__back',
+    },
+    {
+      name: 'friends answer',
+      path: '#/profile/friend',
+      storage: ANNA_IN,
+      endpoint: '/v1/zelvik/user/friends',
+      body: (payload) => ({ data: [{ name: payload }] }),
+      ready: async (page) => {
+        await expect(page.locator('.tabs-content .tab1 pre')).not.toHaveText('null')
+      },
+      control: 'header.dv-header-collapse .friends__icon',
+    },
+  ],
+}
+
+export default profileRows

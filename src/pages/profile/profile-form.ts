@@ -1,0 +1,117 @@
+import type { Num } from '@/middleware/types'
+
+/** The month wheel's names, "Январь" standing for month 1. */
+export const monthNames = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+] as const
+
+export interface SexOption {
+  id: 'W' | 'M'
+  name: string
+}
+
+export const sexNames: readonly SexOption[] = [
+  { id: 'W', name: 'Женский' },
+  { id: 'M', name: 'Мужской' },
+]
+
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+/** The wheels' fixed lists; the year wheel follows the device's clock. */
+export function wheelLists(now: Date = new Date()) {
+  const year = now.getFullYear()
+  return {
+    birthdayDay: range(1, 31),
+    birthdayMonth: [...monthNames] as string[],
+    birthdayYear: range(year - 100, year - 11),
+    grouths: range(60, 299),
+    weights: range(15, 349),
+    osts: range(0, 9),
+  }
+}
+
+export interface BirthdayParts {
+  day: number
+  month: string
+  year: number
+}
+
+/** A stored birthday (day first, dots between, leading zeros optional) as the wheels hold it. */
+export function splitBirthday(text: string | null | undefined): BirthdayParts {
+  const [d, m, y] = String(text ?? '').split('.')
+  const part = (s: string | undefined): number => (s && s.trim() ? Number(s) : NaN)
+  return {
+    day: part(d),
+    month: monthNames[part(m) - 1] ?? '',
+    year: part(y),
+  }
+}
+
+/**
+ * The calendar date of the wheels' day, month and year: a day the month lacks rolls over into
+ * the next month (31 "Февраль" 1990 is 3 March 1990). Yields the wheels' new parts and the
+ * text D.M.YYYY the server takes.
+ */
+export function birthdayOf(parts: BirthdayParts): { parts: BirthdayParts; text: string } {
+  const month = monthNames.indexOf(parts.month as (typeof monthNames)[number])
+  const date = new Date(parts.year, month, parts.day)
+  const next = {
+    day: date.getDate(),
+    month: monthNames[date.getMonth()],
+    year: date.getFullYear(),
+  }
+  return {
+    parts: next,
+    text: `${next.day}.${date.getMonth() + 1}.${next.year}`,
+  }
+}
+
+/** A height or weight as its two wheels hold it: whole part and tenth digit. */
+export interface Pair {
+  num: number | null
+  ost: number
+}
+
+/** Rounded to one decimal first, so 70.96 gives 71 and 0; no value gives no whole part. */
+export function pairOf(value: Num | null | undefined): Pair {
+  const n = value === null || value === undefined || value === '' ? NaN : Number(value)
+  if (!Number.isFinite(n)) return { num: null, ost: 0 }
+  const tenths = Math.round(n * 10)
+  return { num: Math.trunc(tenths / 10), ost: Math.abs(tenths % 10) }
+}
+
+/** The pair's value as a number: 175 and 5 give 175.5, 175 and 0 give 175. */
+export function pairValue(pair: Pair): number {
+  return Number(`${pair.num ?? 0}.${pair.ost}`)
+}
+
+/** Ids and numbers the server may send as text, compared as numbers. */
+export function sameNumber(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '')
+    return false
+  return Number(a) === Number(b)
+}
+
+/**
+ * "Готово" of a wheel sheet shows only once its wheels have settled (none touched) on a value
+ * other than the stored one.
+ */
+export function offersDone(changed: boolean, touched: boolean[]): boolean {
+  return changed && !touched.some(Boolean)
+}
+
+/** The pair sheets' test: the stored value as a number against the wheels' value. */
+export const pairChanged = (stored: Num | null | undefined, pair: Pair): boolean =>
+  Number(stored) !== pairValue(pair)
