@@ -267,7 +267,9 @@ test('hostile product names from the server show as text', async ({ openApp, api
   })
   await panel(page).locator('[data-test="food-search"]').fill('хлеб')
   await panel(page).locator('[data-test="food-search"]').press('Enter')
-  await expect(panel(page).locator('[data-test="found-row"] [data-test="row-name"]')).toHaveText(payload)
+  await expect(panel(page).locator('[data-test="found-row"] [data-test="row-name"]')).toHaveText(
+    payload,
+  )
   expect(await panel(page).locator('img[src="x"]').count()).toBe(0)
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
 })
