@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createPinia } from 'pinia'
 import { AppState } from '@/state'
 import LayoutsApp from './app.vue'
 
@@ -26,6 +27,10 @@ vi.mock('./start-deps', () => ({
     },
   }),
 }))
+
+// the meal panel loads the meal and the own recipes when it opens
+vi.mock('@/middleware/services/activity', () => ({ default: { list: async () => [] } }))
+vi.mock('@/middleware/services/dish', () => ({ default: { my: async () => [] } }))
 
 // A nested widget that sends the same events as a routed screen would.
 const Nested = defineComponent({
@@ -77,7 +82,10 @@ async function mountApp(user = { id: 1, phone_verified: 1, weight: 60 }) {
   AppState.user = user
   router = createRouter({ history: createMemoryHistory(), routes })
   await router.push('/')
-  const wrapper = mount(LayoutsApp, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(LayoutsApp, {
+    global: { plugins: [router, createPinia()] },
+    attachTo: document.body,
+  })
   await vi.waitFor(async () => {
     await flushPromises()
     expect(wrapper.find('[data-test="tab-row"]').exists()).toBe(true)
