@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small screens and widgets made for these tests */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -31,6 +31,11 @@ vi.mock('./start-deps', () => ({
 // the meal panel loads the meal and the own recipes when it opens
 vi.mock('@/middleware/services/activity', () => ({ default: { list: async () => [] } }))
 vi.mock('@/middleware/services/dish', () => ({ default: { my: async () => [] } }))
+
+// the panel's module is large: load it once up front, so a first opening waits for nothing else
+beforeAll(async () => {
+  await import('@/components/activity/food.vue')
+})
 
 // A nested widget that sends the same events as a routed screen would.
 const Nested = defineComponent({
