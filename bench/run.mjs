@@ -172,8 +172,8 @@ try {
   }))
   print({ metric: 'ratio_sign_in_to_blank', value: round(signIn / blank) })
   // the stand-in forgets its sessions on reset: sign in afresh before each start
-  // home is shown once both the tab bar and the routed screen's frame are drawn
-  const homeShown = '#layout:has(> .page):has([data-test="tab-row"])'
+  // home is shown once the tab bar and the day ring with its calories are drawn
+  const homeShown = '#layout:has([data-test="tab-row"]) [data-test="kbzu-calories"]:not(:empty)'
   const home = await series('start_home_signed_in', '', homeShown, async () => ({
     firstStart: '1',
     secretKey: await signInHash(),

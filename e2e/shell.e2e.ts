@@ -83,10 +83,11 @@ test('complete profile: challenges, day figures and activities in that order, th
   const page = await openApp({ storage: ANNA })
   const bar = page.locator('[data-test="tab-row"]')
   await expect(bar).toBeVisible()
-  await expect(page.locator('.page-stub__title')).toHaveText('Главная')
+  await expect(page.locator('[data-test="home"]')).toBeVisible()
   expect(page.url()).toMatch(/#\/promo$/)
   const loads = ['/v1/zelvik/challenge/me', '/v1/zelvik/user/kbzu-day', '/v1/zelvik/activity']
-  await expect.poll(() => issued.filter((p) => loads.includes(p))).toEqual(loads)
+  // the home screen's own day loads follow these
+  await expect.poll(() => issued.filter((p) => loads.includes(p)).slice(0, 3)).toEqual(loads)
   expect(sent(api, '/v1/zelvik/user/kbzu-day')[0].query.date).toBeUndefined()
 
   await expect(bar.locator('button')).toHaveText([

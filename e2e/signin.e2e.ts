@@ -71,7 +71,10 @@ test.describe('sign-in', () => {
     expect(login.body).toEqual({ login: ANNA.email, type: 2, password: 'zelvik123' })
     expect(await stored(page, 'secretKey')).toBeTruthy()
     await expect.poll(() => requests(api, 'GET', '/v1/zelvik/challenge/me').length).toBe(1)
-    await expect.poll(() => requests(api, 'GET', '/v1/zelvik/user/kbzu-day').length).toBe(1)
+    // the sign-in's own figures load names no day; the home screen's names its day
+    await expect
+      .poll(() => requests(api, 'GET', '/v1/zelvik/user/kbzu-day').filter((r) => !r.query.date))
+      .toHaveLength(1)
     await expect.poll(() => requests(api, 'POST', '/v1/zelvik/user/set-push').length).toBe(1)
     await shot(page, 'signin-home')
   })

@@ -76,7 +76,7 @@ test('a start sends session set-up, session check, profile and long texts in tur
       '/v1/utils/lang/block',
     ])
   // a complete profile lands on the home screen
-  await expect(page.getByText('Раздел в разработке')).toBeVisible()
+  await expect(page.locator('[data-test="home"]')).toBeVisible()
   await page.screenshot({ path: 'e2e/.shots/startup-home.png' })
   expect(blocked).toEqual([])
 

@@ -281,6 +281,18 @@ describe('the day figures follow the saved meals', () => {
     expect((await user.view())!.weight).toBe(67.4)
   })
 
+  it('searches a food list of more than sixty products, values per 100 g', async () => {
+    await signInAnna()
+    const found = (await product.search('каша')) ?? []
+    expect(found.length).toBeGreaterThanOrEqual(3)
+    expect(found[0]).toMatchObject({ name_p: expect.stringMatching(/каша/i) })
+    expect(found[0]).not.toHaveProperty('micro')
+    const letters = 'абвгдеёжзийклмнопрстуфхцчшщыэюя'.split('')
+    const all = new Set<unknown>()
+    for (const l of letters) for (const p of (await product.search(l)) ?? []) all.add(p.id)
+    expect(all.size).toBeGreaterThanOrEqual(60)
+  })
+
   it('refuses a meal of an unknown product', async () => {
     await signInAnna()
     await expect(activity.addDiary(1, [{ id: 99999, valume: 100 }])).rejects.toThrow()

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small screens and widgets made for these tests */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -28,10 +28,18 @@ vi.mock('./start-deps', () => ({
   }),
 }))
 
-// the water panel's diary list and save
+// the water panel's diary list and save; the meal panel loads the meal when it opens
 vi.mock('@/middleware/services/activity', () => {
   const service = { list: async () => [], addActive: async () => null, metrics: async () => [] }
   return { default: service, ...service }
+})
+// the meal panel loads the own recipes when it opens
+vi.mock('@/middleware/services/dish', () => ({ default: { my: async () => [] } }))
+
+// the panels' modules are large: load them once up front, so a first opening waits for nothing else
+beforeAll(async () => {
+  await import('@/components/activity/food.vue')
+  await import('@/components/activity/water.vue')
 })
 
 // A nested widget that sends the same events as a routed screen would.
@@ -84,7 +92,10 @@ async function mountApp(user = { id: 1, phone_verified: 1, weight: 60 }) {
   AppState.user = user
   router = createRouter({ history: createMemoryHistory(), routes })
   await router.push('/')
-  const wrapper = mount(LayoutsApp, { global: { plugins: [router] }, attachTo: document.body })
+  const wrapper = mount(LayoutsApp, {
+    global: { plugins: [router, createPinia()] },
+    attachTo: document.body,
+  })
   await vi.waitFor(async () => {
     await flushPromises()
     expect(wrapper.find('[data-test="tab-row"]').exists()).toBe(true)

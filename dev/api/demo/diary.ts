@@ -111,7 +111,10 @@ export function diary(db: Db): DiaryState {
       })
     }
     const products = new Map<number, FoodProduct>()
-    for (const p of seedOf<FoodProduct[]>(d, 'products')) products.set(p.id, p)
+    // the food list: the products of the home screens and the meal panel's search list
+    for (const file of ['products', 'food_products']) {
+      for (const p of seedOf<FoodProduct[]>(d, file)) products.set(p.id, p)
+    }
     for (const dish of seedOf<{ dishes: StoredDish[] }>(d, 'dishes').dishes) {
       const p = dishProduct(dish, products)
       products.set(p.id, p)

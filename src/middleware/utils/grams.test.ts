@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseGrams, portionValue } from './grams'
+import { parseGrams, portionValue, scaledValue } from './grams'
 
 describe('grams', () => {
   it.each([
@@ -27,5 +27,15 @@ describe('grams', () => {
     [undefined, 100, 0],
   ])('%j per 100 g at %i g → %i', (per100, grams, want) => {
     expect(portionValue(per100, grams)).toBe(want)
+  })
+
+  it.each([
+    [3.3, 150, 4.95],
+    [250, 150, 375],
+    ['0.1', '300', 0.3],
+    [52.4, 0, 0],
+    ['abc', 100, NaN],
+  ])('%j per 100 g scaled to %j g → %j exactly', (per100, grams, want) => {
+    expect(scaledValue(per100, grams)).toBe(want)
   })
 })

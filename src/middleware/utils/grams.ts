@@ -17,3 +17,12 @@ export function portionValue(per100: unknown, grams: number): number {
   if (!Number.isFinite(v) || !Number.isFinite(grams)) return 0
   return Math.round((v * grams) / 100)
 }
+
+/**
+ * A value given per 100 g, scaled to a portion and kept exact: value × grams ÷ 100 rounded to
+ * ten places, so 3.3 g at 150 g is 4.95 and not 4.9499…; NaN when either is no number.
+ */
+export function scaledValue(per100: unknown, grams: unknown): number {
+  const v = Number(per100) * Number(grams)
+  return Number.isFinite(v) ? Math.round(v * 1e8) / 1e10 : NaN
+}

@@ -19,8 +19,9 @@ const config = {
 }
 
 // A DOM the sanitizer cannot walk correctly would let markup through: probe it once and,
-// when it fails, show server HTML as plain text instead.
-const probe = ['<p>a</p><img src="x" onerror="y"><script>z</script>', '<p>a</p><img src="x">']
+// when it fails, show server HTML as plain text instead. The probe holds no inline handler:
+// merely parsing one makes the page's script policy report a violation on every start.
+const probe = ['<p>a</p><a href="javascript:z">b</a><script>z</script>', '<p>a</p><a>b</a>']
 
 function instance(): Purifier | null {
   if (purifier !== undefined) return purifier

@@ -1,0 +1,217 @@
+import { expect, type Page } from '@playwright/test'
+import { ANNA_IN } from '../../support/accounts'
+import type { FaultScreen, ScreenRows, XssField } from '../types'
+
+const HOME = '#/promo'
+// a past day: the meal page loads it without offering "Добавить еще"
+const MEAL_PAGE = '#/profile/history/view/1.03.2021/1'
+
+const homeDrawn = async (page: Page) => {
+  await expect(page.locator('[data-test="kbzu-ring"]')).toBeVisible()
+  await expect(page.locator('[data-test="day-bar"]')).toBeVisible()
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await homeDrawn(page)
+  await page.locator('[data-test="tab-centre"]').click()
+  await page.locator('[data-test="footer-links"]').getByRole('button', { name: 'Завтрак' }).click()
+  await expect(page.locator('[data-test="meal-caption"]')).toHaveText('Завтрак')
+}
+
+async function searchFor(page: Page, text: string): Promise<void> {
+  const field = page.locator('[data-test="food-search"]')
+  await field.fill(text)
+  await field.press('Enter')
+}
+
+const today = () => {
+  const d = new Date()
+  return `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`
+}
+
+const item = (name: string) => ({
+  id: 1,
+  type_lunch: 1,
+  valume: 150,
+  name,
+  calories: 100,
+  proteins: 1,
+  fats: 1,
+  carbohydrates: 1,
+})
+
+const faults: FaultScreen[] = [
+  {
+    name: 'home',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoints: [
+      '/v1/zelvik/user/kbzu-day',
+      '/v1/zelvik/activity',
+      '/v1/zelvik/user/metrics-day',
+      '/v1/zelvik/activity/get-stat-nutrients',
+      '/v1/zelvik/product/top-products',
+      '/v1/zelvik/media/top-recipes',
+      '/v1/zelvik/challenge/top',
+      '/v1/zelvik/media/top-facts',
+      '/v1/zelvik/media/sovets',
+    ],
+    ready: homeDrawn,
+    async tap(page) {
+      const label = await page.locator('[data-test="day-label"]').textContent()
+      await page.locator('[data-test="prev-day"]').click()
+      await expect(page.locator('[data-test="day-label"]')).not.toHaveText(label ?? '')
+      await expect(page.locator('[data-test="next-day"]')).toBeVisible()
+    },
+  },
+  {
+    name: 'meal panel',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoints: [
+      '/v1/zelvik/activity',
+      '/v1/zelvik/dish',
+      '/v1/zelvik/product',
+      '/v1/zelvik/activity/nutrients',
+    ],
+    ready: openPanel,
+    async tap(page) {
+      await searchFor(page, 'банан')
+      await expect(page.locator('[data-test="food-search"]')).toHaveValue('банан')
+    },
+    typed: {
+      endpoint: '/v1/zelvik/activity/add-diary',
+      async fill(page) {
+        await searchFor(page, 'банан')
+        await page.locator('[data-test="found-row"]', { hasText: 'Банан' }).first().click()
+        await page.locator('[data-test="portion-grams"]').fill('120')
+        await page.locator('[data-test="portion-choose"]').click()
+      },
+      async submit(page) {
+        await page.locator('[data-test="food-done"]').click()
+      },
+      async check(page) {
+        await expect(page.locator('[data-test="chosen-row"]', { hasText: 'Банан' })).toContainText(
+          '120 г',
+        )
+      },
+    },
+  },
+  {
+    name: 'meal page',
+    path: MEAL_PAGE,
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/activity', '/v1/zelvik/user/kbzu-day'],
+    async ready(page) {
+      await expect(page.locator('[data-test="meal-title"]')).toHaveText('Завтрак')
+    },
+  },
+]
+
+const xss: XssField[] = [
+  {
+    name: 'home advice',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/media/sovets',
+    body: (payload) => ({ data: [{ small: payload, full: payload }] }),
+    ready: (page) => expect(page.locator('[data-test="advice"]')).toBeVisible(),
+    control: '[data-test="prev-day"]',
+  },
+  {
+    name: 'home fact title',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/media/top-facts',
+    body: (payload) => ({ data: [{ id: 1, preview: '', title: payload }] }),
+    ready: (page) => expect(page.locator('[data-test="fact-card"]')).toHaveCount(1),
+    control: '[data-test="prev-day"]',
+  },
+  {
+    name: 'home product name',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/product/top-products',
+    body: (payload) => ({
+      data: [
+        {
+          id: 1,
+          link: '',
+          preview: '',
+          name: payload,
+          calories: 1,
+          proteins: 1,
+          fats: 1,
+          carbohydrates: 1,
+        },
+      ],
+    }),
+    ready: (page) => expect(page.locator('[data-test="product-card"]')).toHaveCount(1),
+    control: '[data-test="prev-day"]',
+  },
+  {
+    name: 'home recipe title',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/media/top-recipes',
+    body: (payload) => ({ data: [{ id: 1, image_preview: '', title: payload }] }),
+    ready: (page) => expect(page.locator('[data-test="recipe-card"]')).toHaveCount(1),
+    control: '[data-test="prev-day"]',
+  },
+  {
+    name: 'meal panel own recipe name',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/dish',
+    body: (payload) => ({
+      data: [
+        {
+          id: 1,
+          product_id: 10001,
+          name: payload,
+          product_weight: 200,
+          valume: 200,
+          calories: 1,
+          proteins: 1,
+          fats: 1,
+          carbohydrates: 1,
+          status: 0,
+        },
+      ],
+    }),
+    async ready(page) {
+      await openPanel(page)
+      await expect(page.locator('[data-test="dish-row"]')).toHaveCount(1)
+    },
+    control: '[data-test="food-search"]',
+  },
+  {
+    name: 'meal panel found product',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/product',
+    body: (payload) => ({
+      data: [{ id: 1, name_p: payload, calories: 1, proteins: 1, fats: 1, carbohydrates: 1 }],
+    }),
+    async ready(page) {
+      await openPanel(page)
+      await searchFor(page, 'хлеб')
+      await expect(page.locator('[data-test="found-row"]')).toHaveCount(1)
+    },
+    control: '[data-test="food-search"]',
+  },
+  {
+    name: 'meal page product name',
+    path: MEAL_PAGE,
+    storage: ANNA_IN,
+    endpoint: '/v1/zelvik/activity',
+    body: (payload) => ({
+      data: [{ id: 1, training: 1, d_create: today(), data: [item(payload)] }],
+    }),
+    ready: (page) => expect(page.locator('[data-test="meal-row"]')).toHaveCount(1),
+    control: '[data-test="back"]',
+  },
+]
+
+export const diaryHome: ScreenRows = { faults, xss }
+export default diaryHome

@@ -1,0 +1,275 @@
+import type { Page } from '@playwright/test'
+import type { ApiServer } from '../dev/api/server'
+import { test, expect, type BridgeOptions } from './fixtures'
+import { ANNA_IN } from './support/accounts'
+import { alerts, bridgeCalls, requests, shot } from './support/onboard'
+
+const searches = (api: ApiServer) => requests(api, 'GET', '/v1/zelvik/product')
+const saves = (api: ApiServer) => requests(api, 'POST', '/v1/zelvik/activity/add-diary')
+const panel = (page: Page) => page.locator('[data-test="panel-activity-food"]')
+
+const todayText = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date()
+    return `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`
+  })
+
+async function openHome(
+  openApp: (o: {
+    storage: Record<string, string>
+    path: string
+    bridge?: BridgeOptions
+  }) => Promise<Page>,
+  bridge: BridgeOptions = { platform: 'android' },
+) {
+  const page = await openApp({ storage: ANNA_IN, path: '#/promo', bridge })
+  await expect(page.locator('[data-test="kbzu-calories"]')).not.toBeEmpty()
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  return page
+}
+
+async function openMeal(page: Page, meal = 'Завтрак') {
+  await page.locator('[data-test="tab-centre"]').click()
+  await page.locator('[data-test="footer-links"]').getByRole('button', { name: meal }).click()
+  await expect(panel(page).locator('[data-test="meal-caption"]')).toHaveText(meal)
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+}
+
+async function pick(page: Page, name: string, grams: string) {
+  await panel(page).locator('[data-test="found-row"]', { hasText: name }).first().click()
+  await expect(page.locator('[data-test="portion-name"]')).toHaveText(name)
+  await page.locator('[data-test="portion-grams"]').fill(grams)
+  await page.locator('[data-test="portion-choose"]').click()
+  await expect(page.locator('[data-test="portion-sheet"]')).toHaveCount(0)
+}
+
+test('typed search waits a second after the last key; a logged meal keeps its items and grows', async ({
+  openApp,
+  api,
+  page: tab,
+}) => {
+  await tab.clock.install()
+  const page = await openHome(openApp)
+  const before = await page.locator('[data-test="kbzu-calories"]').textContent()
+  await openMeal(page)
+  await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(3)
+  await shot(page, 'meal-panel')
+
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  const field = panel(page).locator('[data-test="food-search"]')
+  await field.pressSequentially('к')
+  await page.clock.runFor(1500)
+  expect(searches(api)).toHaveLength(0)
+  await field.pressSequentially('и')
+  await page.clock.runFor(999)
+  expect(searches(api)).toHaveLength(0)
+  await page.clock.runFor(1)
+  await expect.poll(() => searches(api).map((r) => r.query.search)).toEqual(['ки'])
+  await page.clock.resume()
+
+  await panel(page).locator('[data-test="found-row"]', { hasText: 'Киви' }).click()
+  await expect(page.locator('[data-test="portion-grams"]')).toHaveValue('75')
+  await expect(page.locator('[data-test="portion-nutrients"]')).toContainText('Витамин C')
+  await shot(page, 'meal-portion-sheet')
+  // no number, no portion
+  await page.locator('[data-test="portion-grams"]').fill('0')
+  await page.locator('[data-test="portion-choose"]').click()
+  await expect(page.locator('[data-test="portion-sheet"]')).toBeVisible()
+  await page.locator('[data-test="portion-grams"]').fill('150')
+  await page.locator('[data-test="portion-choose"]').click()
+  await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(4)
+  await expect(panel(page).locator('[data-test="chosen-row"]').last()).toContainText(
+    '71 ккал (150 г',
+  )
+  await expect(field).toHaveValue('')
+
+  await panel(page).locator('[data-test="food-done"]').click()
+  await expect(panel(page)).toHaveCount(0)
+  const body = saves(api)[0]?.body as { type: number; items: { id: number; valume: number }[] }
+  expect(body.type).toBe(1)
+  expect(body.items.map((i) => i.valume)).toEqual([200, 150, 200, 150])
+  expect(body.items.slice(0, 3).map((i) => i.id)).toEqual([2, 14, 34])
+  await expect(page.locator('[data-test="kbzu-calories"]')).not.toHaveText(before ?? '')
+})
+
+test('a save the server refuses keeps the panel and tells the user', async ({ openApp, api }) => {
+  const page = await openHome(openApp)
+  await openMeal(page, 'Обед')
+  api.script({ path: '/v1/zelvik/activity/add-diary', status: 500, body: { data: null } })
+  await panel(page).locator('[data-test="food-done"]').click()
+  await expect.poll(() => alerts(page)).toEqual([['Данные записать не удалось', 'Ошибка']])
+  await expect(panel(page)).toBeVisible()
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(3)
+})
+
+test('when the meal could not be read nothing is posted', async ({ openApp, api }) => {
+  const page = await openHome(openApp)
+  api.script({ path: '/v1/zelvik/activity', status: 500, body: { data: null }, times: 1 })
+  await openMeal(page)
+  await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(0)
+  await panel(page).locator('[data-test="food-search"]').fill('банан')
+  await panel(page).locator('[data-test="food-search"]').press('Enter')
+  await pick(page, 'Банан', '120')
+  await panel(page).locator('[data-test="food-done"]').click()
+  await expect.poll(() => alerts(page)).toEqual([['Данные записать не удалось', 'Ошибка']])
+  expect(saves(api)).toHaveLength(0)
+  await expect(panel(page)).toBeVisible()
+})
+
+test('a spoken match searches at once; no match changes nothing', async ({ openApp, api }) => {
+  const page = await openHome(openApp, { platform: 'android', speechMatches: ['молоко'] })
+  await openMeal(page, 'Ужин')
+  await panel(page).locator('[data-test="food-mic"]').click()
+  await expect(panel(page).locator('[data-test="food-search"]')).toHaveValue('молоко')
+  await expect.poll(() => searches(api).map((r) => r.query.search)).toEqual(['молоко'])
+  await expect(panel(page).locator('[data-test="found-row"]').first()).toContainText('Молоко')
+  expect(await bridgeCalls(page, 'speechRecognition.stopListening')).toHaveLength(1)
+})
+
+test('a spoken search without a match changes nothing; the recognizer is stopped', async ({
+  openApp,
+  api,
+}) => {
+  const quiet = await openHome(openApp, { platform: 'android', speechMatches: [] })
+  await openMeal(quiet, 'Ужин')
+  const sent = searches(api).length
+  await panel(quiet).locator('[data-test="food-mic"]').click()
+  await expect.poll(() => bridgeCalls(quiet, 'speechRecognition.stopListening')).toHaveLength(1)
+  await expect(panel(quiet).locator('[data-test="food-search"]')).toHaveValue('')
+  expect(searches(api)).toHaveLength(sent)
+})
+
+test('without android there is no microphone; grams are edited through the prompt', async ({
+  openApp,
+}) => {
+  const page = await openHome(openApp, {
+    platform: 'ios',
+    promptAnswers: [
+      { buttonIndex: 1, input1: 'abc' },
+      { buttonIndex: 1, input1: '12,5' },
+    ],
+  })
+  await openMeal(page)
+  await expect(panel(page).locator('[data-test="food-mic"]')).toHaveCount(0)
+  const first = panel(page).locator('[data-test="chosen-row"]').first()
+  await first.locator('[data-test="row-text"]').click()
+  await expect(first).toContainText('(200 г')
+  await first.locator('[data-test="row-text"]').click()
+  await expect(first).toContainText('(12.5 г')
+  const prompts = await bridgeCalls(page, 'notification.prompt')
+  expect(prompts[0]).toEqual([
+    'Овсяная каша на воде',
+    '[callback]',
+    'Редактирование граммов',
+    undefined,
+    '200',
+  ])
+})
+
+test('the meal page merges equal products and adds to the same meal', async ({ openApp, api }) => {
+  const page = await openHome(openApp)
+  const today = await todayText(page)
+  const item = (id: number, type_lunch: number, valume: number) => ({
+    id,
+    type_lunch,
+    valume,
+    name: id === 11 ? 'Лосось запечённый' : 'Брокколи',
+    calories: id === 11 ? 250 : 34,
+    proteins: id === 11 ? 3.3 : 2.8,
+    fats: 2,
+    carbohydrates: 8,
+  })
+  api.script({
+    path: '/v1/zelvik/activity',
+    times: 1,
+    body: {
+      data: [
+        {
+          id: 1,
+          training: 1,
+          d_create: today,
+          data: [item(11, 5, 100), item(19, 5, 80), item(11, 5, 50), item(19, 1, 40)],
+        },
+      ],
+    },
+  })
+  await page.evaluate((d) => (location.hash = `#/profile/history/view/${d}/5`), today)
+  await expect(page.locator('[data-test="meal-title"]')).toHaveText('Ужин')
+  const rows = page.locator('[data-test="meal-row"]')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.first().locator('[data-test="meal-line"]')).toHaveText(
+    'Порция 150 г, 375 ккал, Б4.95, Ж3, У12',
+  )
+  await shot(page, 'meal-page')
+
+  await page.locator('[data-test="add-more"]').click()
+  await expect(panel(page).locator('[data-test="meal-caption"]')).toHaveText('Ужин')
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  await panel(page).locator('[data-test="food-search"]').fill('груша')
+  await panel(page).locator('[data-test="food-search"]').press('Enter')
+  await pick(page, 'Груша', '170')
+  const loads = requests(api, 'GET', '/v1/zelvik/activity').length
+  await panel(page).locator('[data-test="food-done"]').click()
+  await expect(panel(page)).toHaveCount(0)
+  expect((saves(api)[0]?.body as { type: number }).type).toBe(5)
+  await expect.poll(() => requests(api, 'GET', '/v1/zelvik/activity').length).toBeGreaterThan(loads)
+  await expect(rows.filter({ hasText: 'Груша' })).toHaveCount(1)
+})
+
+test('a past day shows no "Добавить еще"; a failed day list empties the page', async ({
+  openApp,
+  api,
+}) => {
+  const page = await openHome(openApp)
+  await page.evaluate(() => (location.hash = '#/profile/history/view/1.03.2021/1'))
+  await expect(page.locator('[data-test="meal-title"]')).toHaveText('Завтрак')
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  await expect(page.locator('[data-test="add-more"]')).toHaveCount(0)
+
+  const today = await todayText(page)
+  api.script({ path: '/v1/zelvik/activity', status: 500, body: { data: null }, times: 1 })
+  await page.evaluate((d) => (location.hash = `#/profile/history/view/${d}/1`), today)
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  await expect(page.locator('[data-test="add-more"]')).toBeVisible()
+  await expect(page.locator('[data-test="meal-row"]')).toHaveCount(0)
+})
+
+test('only the latest search is shown when an earlier answer comes late', async ({
+  openApp,
+  api,
+}) => {
+  const page = await openHome(openApp)
+  await openMeal(page, 'Перекус')
+  api.script({ path: '/v1/zelvik/product', delay: 1500, times: 1 })
+  const field = panel(page).locator('[data-test="food-search"]')
+  const late = page.waitForResponse((r) => r.url().includes('/v1/zelvik/product?'))
+  await field.fill('груша')
+  await field.press('Enter')
+  await expect.poll(() => searches(api).length).toBe(1)
+  await field.fill('киви')
+  await field.press('Enter')
+  await expect(panel(page).locator('[data-test="found-row"]')).toHaveText([/Киви/])
+  await late
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  await expect(panel(page).locator('[data-test="found-row"]')).toHaveText([/Киви/])
+})
+
+test('hostile product names from the server show as text', async ({ openApp, api }) => {
+  const page = await openHome(openApp)
+  await openMeal(page)
+  const payload = '<img src=x onerror="window.__xss=1">Хлеб'
+  api.script({
+    path: '/v1/zelvik/product',
+    body: {
+      data: [{ id: 36, name_p: payload, calories: 1, proteins: 1, fats: 1, carbohydrates: 1 }],
+    },
+  })
+  await panel(page).locator('[data-test="food-search"]').fill('хлеб')
+  await panel(page).locator('[data-test="food-search"]').press('Enter')
+  await expect(panel(page).locator('[data-test="found-row"] [data-test="row-name"]')).toHaveText(
+    payload,
+  )
+  expect(await panel(page).locator('img[src="x"]').count()).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+})

@@ -1,0 +1,194 @@
+/* eslint-disable vue/one-component-per-file -- the routed screen and the host are test doubles */
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
+import { AppState } from '@/state'
+import { shellKey } from '@/layouts/shell'
+
+const activity = vi.hoisted(() => ({ list: vi.fn(), addDiary: vi.fn(), nutrients: vi.fn() }))
+const dish = vi.hoisted(() => ({ my: vi.fn() }))
+const product = vi.hoisted(() => ({ search: vi.fn() }))
+const device = vi.hoisted(() => ({
+  getType: vi.fn(() => 'ios'),
+  alert: vi.fn(),
+  prompt: vi.fn(),
+  speechInitial: vi.fn(),
+  speechStart: vi.fn(),
+  speechStop: vi.fn(),
+}))
+const store = vi.hoisted(() => ({
+  getSelectedData: null as Date | null,
+  initialize: vi.fn(),
+  kbzuByDay: vi.fn(),
+}))
+vi.mock('@/middleware/services/activity', () => ({ default: activity }))
+vi.mock('@/middleware/services/dish', () => ({ default: dish }))
+vi.mock('@/middleware/services/product', () => ({ default: product }))
+vi.mock('@/middleware/utils/device', () => device)
+vi.mock('@/middleware/store', () => ({ useActivityStore: () => store }))
+
+import ActivityFood from './food.vue'
+
+const loadData = vi.fn()
+const getFoods = vi.fn()
+const screen = (exposed: Record<string, unknown>) =>
+  defineComponent({
+    setup(_p, { expose }) {
+      expose(exposed)
+      return () => h('div')
+    },
+  })
+
+function today(hour = 1) {
+  const d = new Date()
+  d.setHours(hour, hour, hour, hour)
+  return d
+}
+const todayText = () => {
+  const d = new Date()
+  return `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`
+}
+
+async function panelOver(
+  name: string,
+  exposed: Record<string, unknown>,
+  params: unknown = { type: 1 },
+) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/promo', name: 'pages-promo-index', component: screen(exposed) },
+      { path: '/index', name: 'pages-profile-history-index', component: screen(exposed) },
+      { path: '/view', name: 'pages-profile-history-view', component: screen(exposed) },
+    ],
+  })
+  await router.push({ name })
+  const host = defineComponent({
+    setup: () => () => h('div', [h(RouterView), h(ActivityFood, { params } as never)]),
+  })
+  const w = mount(host, {
+    global: { plugins: [router], provide: { [shellKey as symbol]: { go: vi.fn() } } },
+  })
+  await flushPromises()
+  return w.findComponent(ActivityFood)
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  AppState.busy = false
+  store.getSelectedData = null
+  store.kbzuByDay.mockResolvedValue(undefined)
+  activity.list.mockResolvedValue([
+    {
+      id: 1,
+      training: 1,
+      d_create: todayText(),
+      data: [
+        {
+          id: 7,
+          type_lunch: 1,
+          valume: 150,
+          name: 'Каша',
+          calories: 100,
+          proteins: 1,
+          fats: 1,
+          carbohydrates: 1,
+        },
+      ],
+    },
+  ])
+  activity.addDiary.mockResolvedValue(null)
+  dish.my.mockResolvedValue([])
+})
+
+describe('after a save the panel refreshes what shows today', () => {
+  it.each([
+    [
+      'the diary of today',
+      'pages-profile-history-index',
+      { isToday: true, loadData, getFoods },
+      [1, 0],
+    ],
+    [
+      'the diary of another day',
+      'pages-profile-history-index',
+      { isToday: false, loadData, getFoods },
+      [0, 0],
+    ],
+    [
+      'the meal page of today',
+      'pages-profile-history-view',
+      { isToday: true, loadData, getFoods },
+      [0, 1],
+    ],
+    ['a page without those members', 'pages-profile-history-view', {}, [0, 0]],
+    [
+      'a page whose reload throws',
+      'pages-profile-history-index',
+      {
+        isToday: true,
+        loadData: () => {
+          throw new Error('x')
+        },
+      },
+      [0, 0],
+    ],
+  ])('%s', async (_name, route, exposed, [loads, foods]) => {
+    const panel = await panelOver(route, exposed)
+    await panel.get('[data-test="food-done"]').trigger('click')
+    await flushPromises()
+    expect(activity.addDiary).toHaveBeenCalledWith(1, [{ id: 7, valume: 150 }])
+    expect(loadData).toHaveBeenCalledTimes(loads)
+    expect(getFoods).toHaveBeenCalledTimes(foods)
+    expect(panel.emitted('disable')).toHaveLength(1)
+    expect(AppState.busy).toBe(false)
+  })
+
+  it.each([
+    ['today’s DayStamp over home', today(), 'pages-promo-index', [1, 1]],
+    ['today’s DayStamp over the diary', today(), 'pages-profile-history-index', [1, 0]],
+    ['today at midnight', today(0), 'pages-promo-index', [0, 0]],
+    ['no chosen day', null, 'pages-promo-index', [0, 0]],
+  ])('store reloads for %s', async (_name, chosen, route, [inits, figures]) => {
+    store.getSelectedData = chosen
+    const panel = await panelOver(route, {})
+    await panel.get('[data-test="food-done"]').trigger('click')
+    await flushPromises()
+    expect(store.initialize).toHaveBeenCalledTimes(inits)
+    expect(store.kbzuByDay).toHaveBeenCalledTimes(figures)
+  })
+})
+
+describe('what the panel never does', () => {
+  it('posts nothing when the meal could not be read', async () => {
+    activity.list.mockRejectedValue(new Error('500'))
+    product.search.mockResolvedValue([
+      { id: 9, name_p: 'Банан', calories: 89, proteins: 1, fats: 0, carbohydrates: 20 },
+    ])
+    activity.nutrients.mockResolvedValue([])
+    const panel = await panelOver('pages-promo-index', {})
+    expect(dish.my).not.toHaveBeenCalled()
+    await panel.get('[data-test="food-search"]').setValue('банан')
+    await panel.get('form').trigger('submit')
+    await vi.waitFor(() => expect(panel.findAll('[data-test="found-row"]')).toHaveLength(1), {
+      timeout: 2000,
+    })
+    await panel.get('[data-test="found-row"]').trigger('click')
+    await flushPromises()
+    await panel.get('[data-test="portion-choose"]').trigger('submit')
+    await flushPromises()
+    await panel.get('[data-test="food-done"]').trigger('click')
+    await flushPromises()
+    expect(activity.addDiary).not.toHaveBeenCalled()
+    expect(device.alert).toHaveBeenCalledWith('Данные записать не удалось', 'Ошибка')
+    expect(AppState.busy).toBe(false)
+  })
+
+  it('takes null params without breaking: no caption, nothing of the day', async () => {
+    const panel = await panelOver('pages-promo-index', {}, null)
+    expect(panel.get('[data-test="meal-caption"]').text()).toBe('')
+    expect(panel.find('[data-test="chosen-row"]').exists()).toBe(false)
+    expect(AppState.busy).toBe(false)
+  })
+})

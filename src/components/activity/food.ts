@@ -1,0 +1,146 @@
+// Pure rules of the meal panel: captions, the meal's logged items, grams and row lines.
+import { floor } from '@/middleware/filters'
+import { parseDay, sameDay } from '@/middleware/utils/day-stamp'
+import { portionValue } from '@/middleware/utils/grams'
+import type { Activity, Dish, FoodProduct, Num } from '@/middleware/types'
+
+export const MIN_SEARCH_LENGTH = 2
+export const START_SEARCH_TIMEOUT = 1000
+export const DEFAULT_WEIGHT = 100
+
+export const MEAL_CAPTIONS: Readonly<Record<number, string>> = {
+  1: 'Завтрак',
+  3: 'Обед',
+  4: 'Перекус',
+  5: 'Ужин',
+}
+
+/** The caption of a meal code; a code outside the table has none. */
+export function mealCaption(code: unknown): string {
+  const n = Number(code)
+  return Object.hasOwn(MEAL_CAPTIONS, n) ? MEAL_CAPTIONS[n] : ''
+}
+
+export interface Per100 {
+  calories: Num
+  proteins: Num
+  fats: Num
+  carbohydrates: Num
+}
+
+/** One entry of the meal being edited: a product, its name and grams. */
+export interface ChosenEntry extends Per100 {
+  id: Num
+  name: string
+  /** grams, as the server gave them or as entered; null for the default */
+  weight: Num | null
+}
+
+/** A product shown in the portion sheet. */
+export interface SheetProduct extends Per100 {
+  id: Num
+  name: string
+  weight?: Num | null
+}
+
+/** "Given": anything but nothing, 0, false or the empty text. */
+const given = (v: unknown): boolean =>
+  v !== null && v !== undefined && v !== '' && v !== false && v !== 0
+
+/**
+ * The meal's logged items, in the answer's order. Only today's food entries count: the
+ * save posts the whole meal again, so another day's items must never join it.
+ */
+export function mealItems(list: unknown, code: number, today: Date): ChosenEntry[] {
+  const out: ChosenEntry[] = []
+  for (const entry of Array.isArray(list) ? (list as Activity[]) : []) {
+    if (!entry || Number(entry.training) !== 1 || !Array.isArray(entry.data)) continue
+    const day = parseDay(entry.d_create)
+    if (!day || !sameDay(day, today)) continue
+    for (const item of entry.data) {
+      if (!item || Number(item.type_lunch) !== code) continue
+      out.push({
+        id: item.id,
+        name: item.name,
+        weight: item.weight ?? item.valume ?? null,
+        calories: item.calories,
+        proteins: item.proteins,
+        fats: item.fats,
+        carbohydrates: item.carbohydrates,
+      })
+    }
+  }
+  return out
+}
+
+/** Own recipes worth offering: a name and a product weight, in the server's order. */
+export function dishesCleaned(dishes: unknown): Dish[] {
+  if (!Array.isArray(dishes)) return []
+  return (dishes as Dish[]).filter(
+    (d) => !!d && typeof d.name === 'string' && d.name !== '' && given(d.product_weight),
+  )
+}
+
+export const productOfFound = (p: FoodProduct): SheetProduct => ({
+  id: p.id,
+  name: p.name_p,
+  weight: p.weight,
+  calories: p.calories,
+  proteins: p.proteins,
+  fats: p.fats,
+  carbohydrates: p.carbohydrates,
+})
+
+export const productOfDish = (d: Dish): SheetProduct => ({
+  id: d.product_id,
+  name: d.name,
+  weight: d.valume,
+  calories: d.calories,
+  proteins: d.proteins,
+  fats: d.fats,
+  carbohydrates: d.carbohydrates,
+})
+
+/** The sheet's grams: the chosen entry's, else the product's own, else 100. */
+export function sheetGrams(chosen: ChosenEntry[], p: SheetProduct): Num {
+  const held = chosen.find((e) => Number(e.id) === Number(p.id))
+  if (held) return held.weight ?? DEFAULT_WEIGHT
+  return given(p.weight) ? (p.weight as Num) : DEFAULT_WEIGHT
+}
+
+/** An entry's grams as a number (100 when it has none). */
+export function gramsOf(e: { weight: Num | null }): number {
+  return e.weight === null || e.weight === '' ? DEFAULT_WEIGHT : Number(e.weight)
+}
+
+const bju = (v: Per100, scale: (x: Num) => number) =>
+  `${floor(scale(v.proteins))}/${floor(scale(v.fats))}/${floor(scale(v.carbohydrates))}`
+
+/** "52 ккал (150 г, БЖУ 4/3/12)": the values for the grams shown. */
+function rowLine(v: Per100, grams: Num, sep: string, scale: (x: Num) => number): string {
+  return `${floor(scale(v.calories))} ккал (${grams}${sep}${bju(v, scale)})`
+}
+
+const asListed = (x: Num) => Number(x)
+
+/** A found product: its values per 100 g with its own grams or 100. */
+export const foundLine = (p: FoodProduct): string =>
+  rowLine(p, given(p.weight) ? (p.weight as Num) : DEFAULT_WEIGHT, ' г, БЖУ ', asListed)
+
+/** A chosen entry: the portion values for the grams it holds. */
+export function chosenLine(e: ChosenEntry): string {
+  const grams = gramsOf(e)
+  return rowLine(e, grams, ' г, БЖУ ', (x) => portionValue(x, grams))
+}
+
+/** An own recipe: its values as listed, its grams cut to two decimals, or 100. */
+export const dishLine = (d: Dish): string =>
+  rowLine(d, given(d.valume) ? floor(d.valume) : DEFAULT_WEIGHT, ' г, Б/Ж/У ', asListed)
+
+/** "В 100 г, 52 ккал (Б/Ж/У 1/2/3)". */
+export const per100Line = (p: Per100): string =>
+  `В 100 г, ${floor(p.calories)} ккал (Б/Ж/У ${bju(p, asListed)})`
+
+/** A micronutrient amount: ".5" reads 0.5, cut to two decimals. */
+export const nutrientAmount = (sum: unknown, metric: unknown): string =>
+  `${floor(sum)} ${typeof metric === 'string' ? metric : ''}`.trim()
