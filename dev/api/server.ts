@@ -27,6 +27,10 @@ export interface Script {
   status?: number
   /** raw body; without it the usual handler answers (after the delay) */
   body?: unknown
+  /** the answer's text exactly as sent (malformed JSON, "null", "", …); wins over `body` */
+  text?: string
+  /** drop the connection without an answer, as a refused or broken connection looks */
+  refuse?: boolean
   delay?: number
   /** never answer */
   hang?: boolean
@@ -153,6 +157,15 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
     const script = takeScript(method, path)
     if (script?.hang) return // leaves the request open
     if (script?.delay) await new Promise((r) => setTimeout(r, script.delay))
+    if (script?.refuse) {
+      req.socket.destroy()
+      return
+    }
+    if (script?.text !== undefined) {
+      res.writeHead(script.status ?? 200, { 'content-type': 'application/json; charset=utf-8' })
+      res.end(script.text)
+      return
+    }
     if (script && (script.status !== undefined || script.body !== undefined)) {
       send(res, script.status ?? 200, script.body ?? { data: null })
       return
