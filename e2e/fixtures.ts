@@ -19,7 +19,7 @@ interface TestFixtures {
    * console errors a test expects besides the always-allowed ones (the missing bridge
    * script, failed answers of the stand-in API, addresses outside loopback that tests cut off)
    */
-  consoleAllow: RegExp[]
+  consoleAllow: RegExp | null
   /** fails the test on a console error, a CSP report or a page error it did not allow */
   consoleHygiene: void
   /** this worker's stand-in, reset before each test */
@@ -80,7 +80,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     )
     await use(context)
   },
-  consoleAllow: [[], { option: true }],
+  consoleAllow: [null, { option: true }],
   consoleHygiene: [
     async ({ context, servers, consoleAllow }, use, testInfo) => {
       const found: string[] = []
@@ -98,12 +98,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         if (expectedNoise(text, url, servers.api.url)) return
         const source = text.startsWith('CSP report:') ? (text.split(' ').pop() ?? '') : url
         if (sanitizerProbe(text, source)) return
-        if (consoleAllow.some((re) => re.test(text))) return
+        if (consoleAllow?.test(text)) return
         found.push(`console: ${text}${url ? ` (${url})` : ''}`)
       })
       context.on('weberror', (e) => found.push(`page error: ${e.error().message}`))
       await use()
-      if (found.length && testInfo.status === testInfo.expectedStatus) {
+      if (found.length && testInfo.status === 'passed') {
         throw new Error(`unexpected console output:\n${found.join('\n')}`)
       }
     },

@@ -236,6 +236,13 @@ describe('test control', () => {
     )
   })
 
+  it('drops the scripts and keeps the state', async () => {
+    api.script({ path: '/v1/utils/lang/support', status: 500 })
+    api.db.seed.lang_support = []
+    api.unscript()
+    expect(await call('GET', '/v1/utils/lang/support')).toEqual({ status: 200, json: { data: [] } })
+  })
+
   it('scripts a request that never answers', async () => {
     api.script({ method: 'GET', path: '/v1/utils/lang/support', hang: true })
     await expect(

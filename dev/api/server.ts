@@ -52,6 +52,8 @@ export interface ApiServer {
   log: LoggedRequest[]
   /** scripts the answer of one endpoint (as POST /__control/script does) */
   script(s: Script): void
+  /** drops every scripted answer; state and log stay */
+  unscript(): void
   reset(): void
   close(): Promise<void>
 }
@@ -89,6 +91,9 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
     },
     script(s) {
       scripts.push({ ...s })
+    },
+    unscript() {
+      scripts = []
     },
     reset() {
       db = createDb()
@@ -212,6 +217,9 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
         return send(res, 200, { ok: true })
       case '/__control/script':
         api.script(body as unknown as Script)
+        return send(res, 200, { ok: true })
+      case '/__control/unscript':
+        api.unscript()
         return send(res, 200, { ok: true })
       case '/__control/flags':
         // e.g. { requireSecret: true }
