@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures'
 import { ANNA_IN } from '../support/accounts'
-import { openSignIn, requests } from '../support/onboard'
+import { ANNA, PASSWORD, openSignIn, requests } from '../support/onboard'
 import { refuseWrites, watch } from './run'
 
 test('both storages refusing writes and a 401 on the session check: one load, and the app goes on', async ({
@@ -56,4 +56,69 @@ test('right after typing the e-mail, the tap on the consent box ticks it', async
   await page.getByPlaceholder('e-mail', { exact: true }).fill('polina.zaitseva@example.ru')
   await page.getByRole('checkbox').tap()
   await expect(page.getByRole('checkbox')).toBeChecked()
+})
+
+// Rows of mends that are built apart from this table; each passes once its mend is merged,
+// and then loses its expected-failure mark.
+test.describe('mends built apart', () => {
+  const RETURNING_PHONE = { platform: 'android' as const }
+
+  for (const [what, hash] of [
+    ['a Cyrillic', 'ключ-сессии'],
+    ['a 20 000-character', 'k'.repeat(20_000)],
+  ] as const) {
+    test(`${what} hash through the URL hook, then sign-in works`, async ({
+      page: tab,
+      openApp,
+    }) => {
+      // expected to pass after the header-unsafe session key mend
+      test.fail(!process.env.SHOW_PENDING)
+      const w = watch(tab)
+      const page = await openApp({ bridge: RETURNING_PHONE, storage: { firstStart: '1' } })
+      await expect(page.getByPlaceholder('Номер Соглашения')).toBeVisible()
+      await page.evaluate(
+        (u) =>
+          (window as unknown as { __bridge: { openURL(u: string): void } }).__bridge.openURL(u),
+        `zelvik://open?hash=${encodeURIComponent(hash)}`,
+      )
+      await expect.poll(() => w.loads).toBeLessThanOrEqual(2)
+      await expect(page.getByPlaceholder('Номер Соглашения')).toBeVisible()
+      await page.getByPlaceholder('Номер Соглашения').fill(ANNA.email)
+      await page.getByPlaceholder('Пароль').fill(PASSWORD)
+      await page.getByRole('button', { name: 'Войти' }).tap()
+      await expect(page).toHaveURL(/#\/promo/)
+    })
+  }
+
+  test('the same launch address at every start gives one load', async ({
+    page: tab,
+    openApp,
+    api,
+  }) => {
+    // expected to pass after the URL hook reloads only on a changed session key
+    test.fail(!process.env.SHOW_PENDING)
+    const w = watch(tab)
+    const page = await openApp({
+      bridge: {
+        platform: 'android',
+        launchUrl: 'zelvik://open?hash=demo0anna0hash000000000000000101',
+      },
+      storage: ANNA_IN,
+    })
+    await expect(page.locator('[data-test="tab-row"]')).toBeVisible()
+    await expect.poll(() => requests(api, 'POST', '/v1/utils/lang/block').length).toBeGreaterThan(0)
+    expect(w.loads).toBe(1)
+  })
+
+  test('#/nonexistent signed in shows home', async ({ openApp }) => {
+    // expected to pass after an unknown address leads home
+    test.fail(!process.env.SHOW_PENDING)
+    const page = await openApp({
+      bridge: { platform: 'android' },
+      storage: ANNA_IN,
+      path: '#/nonexistent',
+    })
+    await expect(page).toHaveURL(/#\/promo$/)
+    await expect(page.locator('.page-stub__title')).toHaveText('Главная')
+  })
 })
