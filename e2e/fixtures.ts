@@ -20,8 +20,11 @@ interface TestFixtures {
    * script, failed answers of the stand-in API, addresses outside loopback that tests cut off)
    */
   consoleAllow: RegExp | null
-  /** fails the test on a console error, a CSP report or a page error it did not allow */
-  consoleHygiene: void
+  /**
+   * fails the test on a console error, a CSP report or a page error it did not allow; holds
+   * what it found so far, for a test that checks it itself
+   */
+  consoleHygiene: string[]
   /** this worker's stand-in, reset before each test */
   api: ApiServer
   appUrl: string
@@ -102,7 +105,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         found.push(`console: ${text}${url ? ` (${url})` : ''}`)
       })
       context.on('weberror', (e) => found.push(`page error: ${e.error().message}`))
-      await use()
+      await use(found)
       if (found.length && testInfo.status === 'passed') {
         throw new Error(`unexpected console output:\n${found.join('\n')}`)
       }

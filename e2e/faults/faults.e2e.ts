@@ -86,7 +86,7 @@ test.describe('fault table', () => {
 
 test.describe('storage table', () => {
   for (const row of storageRows) {
-    test(`${row.screen.name}: ${row.name}`, async ({ page: tab, openApp, api }) => {
+    test(`${row.screen.name}: ${row.name}`, async ({ page: tab, openApp, api, consoleHygiene }) => {
       const init = [
         row.session ? plantSession(row.session) : '',
         row.refuse ? refuseWrites(row.refuse) : '',
@@ -98,12 +98,14 @@ test.describe('storage table', () => {
         storage: { ...row.screen.storage, ...row.local },
         init,
       })
-      test.fail(!!row.pendingMend, row.pendingMend)
+      test.fail(!!row.pendingMend && !process.env.SHOW_PENDING, row.pendingMend)
       await settled(page, api, w)
       await row.screen.ready(page)
       await survived(page, w, { name: '', script: {}, reloads: true })
       await row.screen.tap?.(page)
       expect(w.errors).toEqual([])
+      // checked here, so that the row fails in its body while its mend is pending
+      expect(consoleHygiene, 'console').toEqual([])
     })
   }
 })

@@ -80,19 +80,47 @@ export async function readyUnderFault(
       failure = e
     },
   )
-  let handled = 0
+  const clock = { handled: 0 }
   for (;;) {
     await expect
-      .poll(() => done || (!!fault.hangs && asked(api, path) > handled), { timeout: 60_000 })
+      .poll(() => done || (!!fault.hangs && asked(api, path) > clock.handled), { timeout: 60_000 })
       .toBe(true)
     if (done) break
-    handled = asked(api, path)
+    clock.handled = asked(api, path)
     await page.clock.runFor(PAST_TIMEOUT_MS)
   }
   await reaching
   if (failure) throw failure
   // a row whose endpoint the screen never asked tries nothing
-  expect(asked(api, path), `${path} asked`).toBeGreaterThan(0)
+  await expect.poll(() => asked(api, path), `${path} asked`).toBeGreaterThan(0)
+  if (fault.hangs) await outwaitHangs(page, api, path, clock)
+}
+
+/**
+ * Runs the page clock past the timeout for every hanging request of the endpoint, also the
+ * ones asked after the screen looked ready, until the spinner has stayed away for a while.
+ */
+async function outwaitHangs(
+  page: Page,
+  api: ApiServer,
+  path: string,
+  clock: { handled: number },
+): Promise<void> {
+  let clear = 0
+  await expect
+    .poll(
+      async () => {
+        if (asked(api, path) > clock.handled) {
+          clock.handled = asked(api, path)
+          await page.clock.runFor(PAST_TIMEOUT_MS)
+          clear = 0
+        }
+        clear = (await spinner(page).count()) === 0 ? clear + 1 : 0
+        return clear >= 3
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBe(true)
 }
 
 /** After a send: lets a hang run past the timeout, and a 401 reload settle. */
@@ -104,7 +132,7 @@ export async function sendUnderFault(
   fault: EndpointFault,
 ): Promise<void> {
   await expect.poll(() => asked(api, path), `${path} asked`).toBeGreaterThan(0)
-  if (fault.hangs) await page.clock.runFor(PAST_TIMEOUT_MS)
+  if (fault.hangs) await outwaitHangs(page, api, path, { handled: 0 })
   if (fault.reloads) await settled(page, api, w)
 }
 

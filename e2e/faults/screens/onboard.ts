@@ -114,7 +114,7 @@ const anketaReady = async (page: Page) => {
 async function openTerms(page: Page): Promise<void> {
   await openRegistration(page)
   await page.getByRole('link', { name: 'Пользовательского соглашения' }).tap()
-  await expect(page.getByRole('heading', { name: 'Пользовательское соглашение' })).toBeVisible()
+  await expect(page.locator('.profile-terms__title')).toHaveText('Пользовательское соглашение')
   await noSpinner(page)
 }
 
