@@ -124,7 +124,10 @@ test.describe('xss table', () => {
         test(payload.name, async ({ page: tab, openApp, api }) => {
           // the fixed-position rows wait for the sanitizer to drop inline style
           test.fail(
-            !!payload.fixedStyle && !!field.html && !STYLE_ATTRIBUTE_DROPPED,
+            !!payload.fixedStyle &&
+              !!field.html &&
+              !STYLE_ATTRIBUTE_DROPPED &&
+              !process.env.SHOW_PENDING,
             'inline style passes the sanitizer until it drops the attribute',
           )
           api.script({ path: field.endpoint, body: field.body(payload.html) })

@@ -110,6 +110,29 @@ test.describe('mends built apart', () => {
     expect(w.loads).toBe(1)
   })
 
+  test('a terms text with a fixed-position block leaves the back arrow working', async ({
+    openApp,
+    api,
+  }) => {
+    // expected to pass after server HTML loses its style attribute
+    test.fail(!process.env.SHOW_PENDING)
+    api.script({
+      path: '/v1/utils/lang/block',
+      body: {
+        data: {
+          terms_of_use:
+            '<p>Условия</p><div style="position:fixed;inset:0;z-index:2147483647;background:#fff">Пустой лист</div>',
+        },
+      },
+    })
+    const page = await openSignIn(openApp)
+    await page.getByRole('link', { name: 'Зарегистрироваться' }).tap()
+    await page.getByRole('link', { name: 'Пользовательского соглашения' }).tap()
+    await expect(page.locator('.profile-terms__text')).toContainText('Условия')
+    await page.locator('.profile-terms__back').tap({ timeout: 5_000 })
+    await expect(page.getByRole('heading', { name: 'Давайте познакомимся!' })).toBeVisible()
+  })
+
   test('#/nonexistent signed in shows home', async ({ openApp }) => {
     // expected to pass after an unknown address leads home
     test.fail(!process.env.SHOW_PENDING)
