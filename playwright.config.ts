@@ -11,7 +11,11 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'test-results/playwright.json' }],
+    ['./e2e/faults/row-reporter.ts'],
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,

@@ -15,6 +15,16 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /**
+   * console errors a test expects besides the always-allowed ones (the missing bridge
+   * script, failed answers of the stand-in API, addresses outside loopback that tests cut off)
+   */
+  consoleAllow: RegExp | null
+  /**
+   * fails the test on a console error, a CSP report or a page error it did not allow; holds
+   * what it found so far, for a test that checks it itself
+   */
+  consoleHygiene: string[]
   /** this worker's stand-in, reset before each test */
   api: ApiServer
   appUrl: string
@@ -23,7 +33,28 @@ interface TestFixtures {
     bridge?: BridgeOptions
     path?: string
     storage?: Record<string, string>
+    /** a script run at every load after the storage is seeded (e.g. one that refuses writes) */
+    init?: string
   }): Promise<Page>
+}
+
+const loopback = /^https?:\/\/(127\.0\.0\.1|localhost)[:/]/i
+
+// The sanitizer's one-off start-up probe trips the policy from the app's own bundle (not from
+// any shown markup). Remove once the probe no longer carries a handler.
+const sanitizerProbe = (text: string, url: string): boolean =>
+  /\/assets\/main-[\w-]+\.js$/.test(url) &&
+  /^(Executing inline event handler violates|CSP report: script-src-attr inline)/.test(text)
+
+/** What a plain browser and the tests' own cut-offs log on every run; nothing the app did. */
+function expectedNoise(text: string, url: string, apiUrl: string): boolean {
+  if (!/^Failed to load resource/.test(text)) return false
+  // the bridge script is put beside the page by the phone build only; the font files cannot
+  // be shipped with this build (the font has a fallback stack)
+  if (/\/cordova\.js(\?|$)/.test(url) || /\/fonts\/gerbera[\w-]*\.otf$/.test(url)) return true
+  // a failed API answer is the app's to handle; missing pictures of the stand-in still count
+  if (url.startsWith(apiUrl) && !url.startsWith(`${apiUrl}/static/`)) return true
+  return url !== '' && !loopback.test(url)
 }
 
 const bridgeScript = resolve(import.meta.dirname, '../dev/bridge/bridge.js')
@@ -52,6 +83,35 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     )
     await use(context)
   },
+  consoleAllow: [null, { option: true }],
+  consoleHygiene: [
+    async ({ context, servers, consoleAllow }, use, testInfo) => {
+      const found: string[] = []
+      // a report of the page security policy reaches the console as an error too
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          // logged from the source that tripped the policy, so the check can tell them apart
+          console.error(`CSP report: ${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}`)
+        })
+      })
+      context.on('console', (m) => {
+        if (m.type() !== 'error') return
+        const text = m.text()
+        const url = m.location().url ?? ''
+        if (expectedNoise(text, url, servers.api.url)) return
+        const source = text.startsWith('CSP report:') ? (text.split(' ').pop() ?? '') : url
+        if (sanitizerProbe(text, source)) return
+        if (consoleAllow?.test(text)) return
+        found.push(`console: ${text}${url ? ` (${url})` : ''}`)
+      })
+      context.on('weberror', (e) => found.push(`page error: ${e.error().message}`))
+      await use(found)
+      if (found.length && testInfo.status === 'passed') {
+        throw new Error(`unexpected console output:\n${found.join('\n')}`)
+      }
+    },
+    { auto: true },
+  ],
   appUrl: async ({ servers }, use) => use(servers.app.url),
   openApp: async ({ page, servers, api }, use) => {
     void api
@@ -67,6 +127,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         },
         { cfg: bridge, storage: opts.storage },
       )
+      if (opts.init) await page.addInitScript({ content: opts.init })
       if (bridge.platform !== 'none') await page.addInitScript({ path: bridgeScript })
       await page.goto(`${servers.app.url}/${opts.path ?? ''}`)
       return page

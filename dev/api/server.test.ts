@@ -210,6 +210,39 @@ describe('test control', () => {
     expect(res).toEqual({ status, json })
   })
 
+  it.each([
+    ['malformed JSON', '{"data": [', 200],
+    ['a bare null', 'null', 200],
+    ['an array', '[]', 200],
+    ['an empty body', '', 200],
+    ['a text with a status', 'oops', 502],
+  ])('scripts a raw answer: %s', async (_row, text, status) => {
+    api.script({ method: 'GET', path: '/v1/utils/lang/support', text, status, times: 1 })
+    const res = await raw('GET', `${api.url}/v1/utils/lang/support`)
+    expect({ status: res.status, text: res.text }).toEqual({ status, text })
+    // CORS stays, so that the app reads the broken answer rather than a network error
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+    expect((await call('GET', '/v1/utils/lang/support')).status).toBe(200)
+  })
+
+  it('scripts a refused connection for one endpoint only', async () => {
+    api.script({ method: 'POST', path: '/v1/register', refuse: true })
+    await expect(raw('POST', `${api.url}/v1/register`)).rejects.toThrow()
+    expect((await call('GET', '/v1/utils/lang/support')).status).toBe(200)
+    expect(api.log.map((e) => e.path)).toEqual(['/v1/register', '/v1/utils/lang/support'])
+    api.reset()
+    expect((await call('POST', '/v1/register', { token: standInSettings.apiToken })).status).toBe(
+      200,
+    )
+  })
+
+  it('drops the scripts and keeps the state', async () => {
+    api.script({ path: '/v1/utils/lang/support', status: 500 })
+    api.db.seed.lang_support = []
+    api.unscript()
+    expect(await call('GET', '/v1/utils/lang/support')).toEqual({ status: 200, json: { data: [] } })
+  })
+
   it('scripts a request that never answers', async () => {
     api.script({ method: 'GET', path: '/v1/utils/lang/support', hang: true })
     await expect(

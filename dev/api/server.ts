@@ -27,6 +27,10 @@ export interface Script {
   status?: number
   /** raw body; without it the usual handler answers (after the delay) */
   body?: unknown
+  /** the answer's text exactly as sent (malformed JSON, "null", "", …); wins over `body` */
+  text?: string
+  /** drop the connection without an answer, as a refused or broken connection looks */
+  refuse?: boolean
   delay?: number
   /** never answer */
   hang?: boolean
@@ -48,6 +52,8 @@ export interface ApiServer {
   log: LoggedRequest[]
   /** scripts the answer of one endpoint (as POST /__control/script does) */
   script(s: Script): void
+  /** drops every scripted answer; state and log stay */
+  unscript(): void
   reset(): void
   close(): Promise<void>
 }
@@ -85,6 +91,9 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
     },
     script(s) {
       scripts.push({ ...s })
+    },
+    unscript() {
+      scripts = []
     },
     reset() {
       db = createDb()
@@ -153,6 +162,15 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
     const script = takeScript(method, path)
     if (script?.hang) return // leaves the request open
     if (script?.delay) await new Promise((r) => setTimeout(r, script.delay))
+    if (script?.refuse) {
+      req.socket.destroy()
+      return
+    }
+    if (script?.text !== undefined) {
+      res.writeHead(script.status ?? 200, { 'content-type': 'application/json; charset=utf-8' })
+      res.end(script.text)
+      return
+    }
     if (script && (script.status !== undefined || script.body !== undefined)) {
       send(res, script.status ?? 200, script.body ?? { data: null })
       return
@@ -199,6 +217,9 @@ export async function startApiServer(opts: ApiServerOptions = {}): Promise<ApiSe
         return send(res, 200, { ok: true })
       case '/__control/script':
         api.script(body as unknown as Script)
+        return send(res, 200, { ok: true })
+      case '/__control/unscript':
+        api.unscript()
         return send(res, 200, { ok: true })
       case '/__control/flags':
         // e.g. { requireSecret: true }

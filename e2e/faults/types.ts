@@ -48,9 +48,30 @@ export interface XssField {
   ready(page: Page): Promise<void>
   /** a control of the screen that must stay visible and tappable, e.g. the back arrow */
   control?: string
+  /** the field is server HTML shown through the sanitizer (not text) */
+  html?: boolean
+  /** the element holding the field: its links are tapped too */
+  container?: string
+}
+
+/** A fault of the web view's storage, tried on one screen. */
+export interface StorageRow {
+  /** e.g. "secretKey holds broken JSON" */
+  name: string
+  /** the screen opened (its storage is seeded first, then `local` over it) */
+  screen: FaultScreen
+  /** writes refused from the first script of the page on */
+  refuse?: 'local' | 'both'
+  /** values planted in local storage before opening */
+  local?: Record<string, string>
+  /** values planted in session storage before opening */
+  session?: Record<string, string>
+  /** the mend this row waits for: until it is merged the row is expected to fail */
+  pendingMend?: string
 }
 
 export interface ScreenRows {
   faults: FaultScreen[]
   xss: XssField[]
+  storage?: StorageRow[]
 }

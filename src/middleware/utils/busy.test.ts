@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppState } from '../../state'
-import { withBusy } from './busy'
+import { busyView, withBusy } from './busy'
 
 function deferred<T = void>() {
   let resolve!: (v: T) => void
@@ -34,6 +34,22 @@ describe('withBusy', () => {
       }),
     ).rejects.toThrow('sync')
     expect(AppState.busy).toBe(false)
+  })
+
+  it('lets taps through only while nothing but field checks runs', async () => {
+    const check = deferred()
+    const save = deferred()
+    const checking = withBusy(check.promise, { letTapsThrough: true })
+    expect([AppState.busy, busyView.letsTapsThrough]).toEqual([true, true])
+    const saving = withBusy(save.promise)
+    expect(busyView.letsTapsThrough).toBe(false)
+    check.resolve()
+    await checking
+    // the save still holds the spinner, and it takes taps again
+    expect([AppState.busy, busyView.letsTapsThrough]).toEqual([true, false])
+    save.resolve()
+    await saving
+    expect([AppState.busy, busyView.letsTapsThrough]).toEqual([false, false])
   })
 
   it('hands back the task value', async () => {

@@ -485,6 +485,50 @@ describe('401', () => {
   })
 })
 
+describe('401 without a place for the reload count', () => {
+  /** A storage that reads like the real one but refuses (or silently drops) every write. */
+  function blocked(real: Storage, mode: 'throw' | 'drop'): Storage {
+    return {
+      get length() {
+        return real.length
+      },
+      key: (i: number) => real.key(i),
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      clear: () => real.clear(),
+      setItem: () => {
+        if (mode === 'throw') throw new DOMException('refused', 'QuotaExceededError')
+      },
+    }
+  }
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('counts in local storage when session storage refuses writes', async () => {
+    serveSession()
+    net.on('GET', '/v1/a', { status: 401 })
+    const { proxy, reload } = await page()
+    vi.stubGlobal('sessionStorage', blocked(sessionStorage, 'throw'))
+    await proxy.get('/v1/a')
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(JSON.parse(localStorage.getItem('proxy%%reloads')!)).toHaveLength(1)
+  })
+
+  it.each(['throw', 'drop'] as const)(
+    'both storages refuse writes (%s): the call fails as after the bound, with no reload',
+    async (mode) => {
+      serveSession()
+      net.on('GET', '/v1/a', { status: 401 })
+      const { proxy, reload } = await page()
+      vi.stubGlobal('sessionStorage', blocked(sessionStorage, mode))
+      vi.stubGlobal('localStorage', blocked(localStorage, mode))
+      await expect(proxy.get('/v1/a')).resolves.toBeUndefined()
+      expect(reload).not.toHaveBeenCalled()
+      expect(net.paths()).toEqual(['GET /v1/a'])
+    },
+  )
+})
+
 describe('listLanguages', () => {
   it.each([
     ['android', true],

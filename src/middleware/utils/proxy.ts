@@ -220,28 +220,52 @@ export function initializeApi(): Promise<void> {
 
 // ---- 401 --------------------------------------------------------------------------------
 
-/** Counts this reload in the tab's session storage; false once the bound is reached. */
+function recentReloads(store: Storage, now: number): number[] {
+  try {
+    const stored: unknown = JSON.parse(store.getItem(RELOADS_KEY) ?? '[]')
+    if (!Array.isArray(stored)) return []
+    return stored.filter((t): t is number => typeof t === 'number' && now - t < RELOAD_WINDOW_MS)
+  } catch {
+    return []
+  }
+}
+
+/** Whether the count was really written: a storage may refuse or silently drop writes. */
+function recordReloads(store: Storage, recent: number[]): boolean {
+  try {
+    const text = JSON.stringify(recent)
+    store.setItem(RELOADS_KEY, text)
+    return store.getItem(RELOADS_KEY) === text
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Counts this reload in the tab's session storage, or in local storage when that refuses;
+ * false once the bound is reached, and false when neither takes the count: a reload that
+ * cannot be counted could repeat without end.
+ */
 function takeReload(): boolean {
   const now = Date.now()
-  let recent: number[] = []
-  try {
-    const stored: unknown = JSON.parse(sessionStorage.getItem(RELOADS_KEY) ?? '[]')
-    if (Array.isArray(stored)) {
-      recent = stored.filter(
-        (t): t is number => typeof t === 'number' && now - t < RELOAD_WINDOW_MS,
-      )
+  for (const store of reloadStores()) {
+    const recent = recentReloads(store, now)
+    if (recent.length >= MAX_RELOADS) return false
+    if (recordReloads(store, [...recent, now])) return true
+  }
+  return false
+}
+
+function reloadStores(): Storage[] {
+  const out: Storage[] = []
+  for (const pick of [() => sessionStorage, () => localStorage]) {
+    try {
+      out.push(pick())
+    } catch {
+      // a storage the page may not reach at all
     }
-  } catch {
-    recent = []
   }
-  if (recent.length >= MAX_RELOADS) return false
-  recent.push(now)
-  try {
-    sessionStorage.setItem(RELOADS_KEY, JSON.stringify(recent))
-  } catch {
-    // without session storage the bound cannot be kept; reload anyway
-  }
-  return true
+  return out
 }
 
 let reloading: Promise<void> | null = null

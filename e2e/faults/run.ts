@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test'
+import type { ApiServer, Script } from '../../dev/api/server'
+import { expect } from '../fixtures'
+import type { BridgeOptions } from '../fixtures'
+import { MARKER, MAX_RELOADS, PAST_TIMEOUT_MS, type EndpointFault } from './table'
+
+export type OpenApp = (opts?: {
+  bridge?: BridgeOptions
+  path?: string
+  storage?: Record<string, string>
+  init?: string
+}) => Promise<Page>
+
+/** The phone the rows run on. */
+export const PHONE: BridgeOptions = { platform: 'android' }
+
+/** What one opened page went through: its loads, page errors and dialogs. */
+export interface Watch {
+  loads: number
+  errors: string[]
+  dialogs: string[]
+}
+
+export function watch(page: Page): Watch {
+  const w: Watch = { loads: 0, errors: [], dialogs: [] }
+  page.on('load', () => void w.loads++)
+  page.on('pageerror', (e) => w.errors.push(e.message))
+  page.on('dialog', (d) => {
+    w.dialogs.push(d.message())
+    void d.dismiss().catch(() => {})
+  })
+  return w
+}
+
+export const spinner = (page: Page) => page.locator('.ui-spinner')
+
+export function scriptFault(api: ApiServer, path: string, fault: EndpointFault): void {
+  const script: Script = { path, ...fault.script }
+  api.script(script)
+}
+
+const asked = (api: ApiServer, path: string) => api.log.filter((r) => r.path === path).length
+
+/**
+ * Brings the screen to ready while the endpoint fails: every hanging request of it is let run
+ * past the request timeout on the page clock; a 401 may reload the app, so the screen is
+ * reached again after each reload, until the reloads stop.
+ */
+export async function readyUnderFault(
+  page: Page,
+  api: ApiServer,
+  w: Watch,
+  path: string,
+  fault: EndpointFault,
+  ready: (page: Page) => Promise<void>,
+): Promise<void> {
+  if (fault.reloads) {
+    for (let round = 0; round <= MAX_RELOADS + 1; round++) {
+      // the start itself may reload first; reach the screen only once the page holds still
+      await settled(page, api, w)
+      const before = w.loads
+      const failure = await ready(page).then(
+        () => null,
+        (e: unknown) => e,
+      )
+      await settled(page, api, w)
+      if (w.loads === before) {
+        if (failure) throw failure
+        return
+      }
+    }
+    return
+  }
+  let done = false
+  let failure: unknown = null
+  const reaching = ready(page).then(
+    () => void (done = true),
+    (e: unknown) => {
+      done = true
+      failure = e
+    },
+  )
+  const clock = { handled: 0 }
+  for (;;) {
+    await expect
+      .poll(() => done || (!!fault.hangs && asked(api, path) > clock.handled), { timeout: 60_000 })
+      .toBe(true)
+    if (done) break
+    clock.handled = asked(api, path)
+    await page.clock.runFor(PAST_TIMEOUT_MS)
+  }
+  await reaching
+  if (failure) throw failure
+  // a row whose endpoint the screen never asked tries nothing
+  await expect.poll(() => asked(api, path), `${path} asked`).toBeGreaterThan(0)
+  if (fault.hangs) await outwaitHangs(page, api, path, clock)
+}
+
+/**
+ * Runs the page clock past the timeout for every hanging request of the endpoint, also the
+ * ones asked after the screen looked ready, until the spinner has stayed away for a while.
+ */
+async function outwaitHangs(
+  page: Page,
+  api: ApiServer,
+  path: string,
+  clock: { handled: number },
+): Promise<void> {
+  let clear = 0
+  await expect
+    .poll(
+      async () => {
+        if (asked(api, path) > clock.handled) {
+          clock.handled = asked(api, path)
+          await page.clock.runFor(PAST_TIMEOUT_MS)
+          clear = 0
+        }
+        clear = (await spinner(page).count()) === 0 ? clear + 1 : 0
+        return clear >= 3
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBe(true)
+}
+
+/** After a send: lets a hang run past the timeout, and a 401 reload settle. */
+export async function sendUnderFault(
+  page: Page,
+  api: ApiServer,
+  w: Watch,
+  path: string,
+  fault: EndpointFault,
+): Promise<void> {
+  await expect.poll(() => asked(api, path), `${path} asked`).toBeGreaterThan(0)
+  if (fault.hangs) await outwaitHangs(page, api, path, { handled: 0 })
+  if (fault.reloads) await settled(page, api, w)
+}
+
+/** Polls until neither the page's loads nor the stand-in's log move for a while. */
+export async function settled(page: Page, api: ApiServer, w: Watch): Promise<void> {
+  let last = ''
+  let quiet = 0
+  await expect
+    .poll(
+      async () => {
+        const hash = await page.evaluate(() => location.hash).catch(() => '?')
+        const now = `${w.loads}|${api.log.length}|${hash}`
+        quiet = now === last ? quiet + 1 : 0
+        last = now
+        return quiet >= 3
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBe(true)
+}
+
+/** The checks every fault row ends with. */
+export async function survived(page: Page, w: Watch, fault?: EndpointFault): Promise<void> {
+  await expect(spinner(page)).toHaveCount(0)
+  expect(w.loads, 'page loads').toBeLessThanOrEqual(1 + (fault?.reloads ? MAX_RELOADS : 0))
+  expect(w.errors, 'page errors').toEqual([])
+}
+
+/** A script that makes the storage refuse writes, from the page's first script on. */
+export function refuseWrites(which: 'local' | 'both'): string {
+  return `(() => {
+    const set = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key, value) {
+      if (${which === 'both'} || this === window.localStorage) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+      return set.call(this, key, value)
+    }
+  })()`
+}
+
+/** A script that plants values in session storage once, before the app's first load. */
+export function plantSession(values: Record<string, string>): string {
+  return `(() => {
+    if (sessionStorage.getItem('__e2ePlanted')) return
+    for (const [k, v] of Object.entries(${JSON.stringify(values)})) sessionStorage.setItem(k, v)
+    sessionStorage.setItem('__e2ePlanted', '1')
+  })()`
+}
+
+/** What a payload left: markup that should never reach the page, and whether it ran. */
+export function leftovers(page: Page): Promise<string[]> {
+  return page.evaluate((marker) => {
+    const found: string[] = []
+    if ((window as unknown as Record<string, unknown>)[marker] !== undefined) found.push('marker')
+    // the app's own markup lives under #app; its scripts and policy stand outside it
+    const body = document.getElementById('app') ?? document.body
+    for (const el of Array.from(body.querySelectorAll('*'))) {
+      for (const attr of Array.from(el.attributes)) {
+        if (/^on/i.test(attr.name)) found.push(`${el.nodeName} ${attr.name}`)
+        if (
+          /^(href|src|action|formaction|xlink:href)$/i.test(attr.name) &&
+          /^\s*(javascript|data|vbscript):/i.test(attr.value) &&
+          !(el.nodeName === 'IMG' && /^\s*data:image\//i.test(attr.value))
+        ) {
+          found.push(`${el.nodeName} ${attr.name}=${attr.value.slice(0, 30)}`)
+        }
+      }
+    }
+    for (const sel of ['script', 'iframe[srcdoc]', 'form', 'meta', 'base', 'object', 'embed']) {
+      if (body.querySelector(sel)) found.push(sel)
+    }
+    for (const frame of Array.from(body.querySelectorAll('iframe'))) {
+      const src = frame.getAttribute('src') ?? ''
+      if (!/^https:\/\/(www\.)?(youtube(-nocookie)?\.com|player\.vimeo\.com)\//.test(src)) {
+        found.push(`iframe ${src}`)
+      }
+    }
+    if (document.querySelector('base')) found.push('base in the document')
+    if (document.querySelector('meta[http-equiv="refresh" i]')) found.push('meta refresh')
+    return found
+  }, MARKER)
+}
+
+/** Whether a tap at the control's centre lands on the control itself. */
+export async function reachable(page: Page, selector: string): Promise<boolean> {
+  const control = page.locator(selector).first()
+  await expect(control).toBeVisible()
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return !!hit && (hit === el || el.contains(hit))
+  })
+}
