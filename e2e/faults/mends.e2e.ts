@@ -58,8 +58,7 @@ test('right after typing the e-mail, the tap on the consent box ticks it', async
   await expect(page.getByRole('checkbox')).toBeChecked()
 })
 
-// Rows of mends that are built apart from this table; each passes once its mend is merged,
-// and then loses its expected-failure mark.
+// Mends built apart from this table, tried through the same watch on loads.
 test.describe('mends built apart', () => {
   const RETURNING_PHONE = { platform: 'android' as const }
 
@@ -71,8 +70,6 @@ test.describe('mends built apart', () => {
       page: tab,
       openApp,
     }) => {
-      // expected to pass after the header-unsafe session key mend
-      test.fail(!process.env.SHOW_PENDING)
       const w = watch(tab)
       const page = await openApp({ bridge: RETURNING_PHONE, storage: { firstStart: '1' } })
       await expect(page.getByPlaceholder('Номер Соглашения')).toBeVisible()
@@ -95,8 +92,6 @@ test.describe('mends built apart', () => {
     openApp,
     api,
   }) => {
-    // expected to pass after the URL hook reloads only on a changed session key
-    test.fail(!process.env.SHOW_PENDING)
     const w = watch(tab)
     const page = await openApp({
       bridge: {
@@ -134,14 +129,12 @@ test.describe('mends built apart', () => {
   })
 
   test('#/nonexistent signed in shows home', async ({ openApp }) => {
-    // expected to pass after an unknown address leads home
-    test.fail(!process.env.SHOW_PENDING)
     const page = await openApp({
       bridge: { platform: 'android' },
       storage: ANNA_IN,
       path: '#/nonexistent',
     })
     await expect(page).toHaveURL(/#\/promo$/)
-    await expect(page.locator('.page-stub__title')).toHaveText('Главная')
+    await expect(page.locator('[data-test="kbzu-ring"]')).toBeVisible()
   })
 })

@@ -39,9 +39,6 @@ for (const name of ['start-up, signed in', 'sign-in', 'registration']) {
     { name: `${name}: both storages refuse writes`, screen: screen(name), refuse: 'both' },
   )
 }
-// A stored session key too long for a header is sent once and refused by the server (its
-// answer carries no CORS headers); the row passes once such a key is dropped rather than sent.
-const WAITS_FOR_HEADER_MEND = new Set(['secretKey holds 20 000 characters'])
 
 for (const [key, screenName, values] of READS) {
   for (const [what, value] of values) {
@@ -50,9 +47,6 @@ for (const [key, screenName, values] of READS) {
       name,
       screen: screen(screenName),
       local: { [key]: value },
-      pendingMend: WAITS_FOR_HEADER_MEND.has(name)
-        ? 'expected to pass after the header-unsafe session key mend'
-        : undefined,
     })
   }
 }
