@@ -1,0 +1,76 @@
+import DOMPurify from 'dompurify'
+
+// The sanitizer proper, a chunk of its own: fetched with the first server HTML shown.
+
+const httpLink = /^https?:\/\//i
+const videoEmbed =
+  /^https:\/\/(?:(?:www\.)?youtube(?:-nocookie)?\.com\/embed\/|player\.vimeo\.com\/video\/)[^\s]*$/i
+
+// Inline style could lift server markup over the app's own controls (position, size,
+// margins, z-index): only these typographic properties survive, with plain values.
+const keptStyles = new Set(['text-align', 'color', 'font-weight', 'font-style', 'text-decoration'])
+const plainValue = /^[#\w\s.,%()-]+$/
+const resourceValue = /\b(?:url|image|image-set|expression|element|var)\s*\(/i
+
+/** The allowed declarations of a style attribute, or '' when none survives. */
+export function keptStyle(style: string): string {
+  const kept: string[] = []
+  for (const part of style.split(';')) {
+    const colon = part.indexOf(':')
+    if (colon < 0) continue
+    const name = part.slice(0, colon).trim().toLowerCase()
+    const value = part.slice(colon + 1).trim()
+    if (!keptStyles.has(name) || !value) continue
+    if (!plainValue.test(value) || resourceValue.test(value)) continue
+    kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+const config = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'target'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
+  // the app's own class names and ids (full-screen frames, the root) stay the app's
+  FORBID_ATTR: ['class', 'id'],
+}
+
+// A DOM the sanitizer cannot walk correctly would let markup through: probe it once and,
+// when it fails, show server HTML as plain text instead. The probe names no resource, so
+// checking it loads nothing and breaks no page rule.
+const probe = [
+  '<p title="a">a</p><i onclick="y()">b</i><script>z()</script>',
+  '<p title="a">a</p><i>b</i>',
+]
+
+export type Sanitizer = (html: string) => string
+
+/** A sanitizer for this window, or null when its DOM fails the probe. */
+export function createSanitizer(): Sanitizer | null {
+  const purifier = DOMPurify(window)
+  if (!purifier.isSupported || purifier.sanitize(probe[0]) !== probe[1]) return null
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element
+    if (typeof el.getAttribute !== 'function') return
+    const style = el.getAttribute('style')
+    if (style !== null) {
+      const kept = keptStyle(style)
+      if (kept) el.setAttribute('style', kept)
+      else el.removeAttribute('style')
+    }
+    const tag = el.nodeName.toLowerCase()
+    if (tag === 'a') {
+      const href = el.getAttribute('href')
+      if (href !== null && !httpLink.test(href.trim())) el.removeAttribute('href')
+      if (el.hasAttribute('href')) {
+        el.setAttribute('target', '_blank')
+        el.setAttribute('rel', 'noopener noreferrer')
+      }
+    }
+    if (tag === 'iframe') {
+      const src = el.getAttribute('src') ?? ''
+      if (!videoEmbed.test(src.trim())) el.remove()
+    }
+  })
+  return (html) => purifier.sanitize(html, config)
+}
