@@ -22,6 +22,8 @@ const steps = [
     ],
     report: () => vitestCounts(`${out}/vitest.json`),
   },
+  // builds the production bundle once and checks its sizes
+  { name: 'budgets', cmd: ['npx', 'tsx', 'scripts/budgets.ts'] },
   {
     name: 'browser',
     cmd: ['npx', 'playwright', 'test'],

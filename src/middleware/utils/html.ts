@@ -55,7 +55,8 @@ function render(el: SafeHtmlElement, value: unknown): void {
   // nothing of a value that is not sanitized yet reaches the page; the latest one is shown
   show(el, '')
   void loadSanitizer().then(() => {
-    if (!el.__safeHtmlGone) render(el, el.__safeHtmlValue)
+    // a chunk that failed to arrive leaves the element empty until its next value
+    if (activeSanitizer.value && !el.__safeHtmlGone) render(el, el.__safeHtmlValue)
   })
 }
 

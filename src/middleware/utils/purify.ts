@@ -45,9 +45,29 @@ const probe = [
 
 export type Sanitizer = (html: string) => string
 
-/** A sanitizer for this window, or null when its DOM fails the probe. */
-export function createSanitizer(): Sanitizer | null {
-  const purifier = DOMPurify(window)
+const entities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+
+/** Server HTML reduced to its text, for a DOM the sanitizer cannot be trusted on. */
+export function asText(html: string): string {
+  return html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/[&<>"']/g, (c) => entities[c])
+}
+
+/** The sanitizer for this window; plain text where its DOM fails the probe. */
+export function sanitizerFor(win: Window & typeof globalThis): Sanitizer {
+  return createSanitizer(win) ?? asText
+}
+
+function createSanitizer(win: Window & typeof globalThis): Sanitizer | null {
+  const purifier = DOMPurify(win)
   if (!purifier.isSupported || purifier.sanitize(probe[0]) !== probe[1]) return null
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
