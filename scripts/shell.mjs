@@ -3,7 +3,7 @@
 // origins, then the platform and plugins from node_modules, so nothing is fetched.
 //   node scripts/shell.mjs <platform> [--release] [-- cordova build options]
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { loadEnv } from 'vite'
 import { pluginsOf, platformsOf, writeShellConfig } from './shell-config.mjs'
@@ -35,6 +35,8 @@ function run(cmd, argv, cwd) {
     env: {
       ...process.env,
       npm_config_offline: 'true',
+      // the packages are installed already; their own build steps are for their repositories
+      npm_config_ignore_scripts: 'true',
       npm_config_audit: 'false',
       npm_config_fund: 'false',
       CI: 'true',
@@ -61,6 +63,26 @@ writeFileSync(
     engine: { name: platform, spec: join(modules, `cordova-${platform}`) },
   }),
 )
+// the analytics service's settings files are the release's own, kept beside config.xml
+// and out of the repository; a native build takes them when they are there
+for (const [name, target] of [
+  ['google-services.json', 'app/google-services.json'],
+  ['GoogleService-Info.plist', null],
+]) {
+  const file = join(root, 'shell', name)
+  const wanted = (name.endsWith('.json') ? 'android' : 'ios') === platform
+  if (!wanted || !existsSync(file)) continue
+  copyFileSync(file, join(work, name))
+  const config = join(work, 'config.xml')
+  const element = `<resource-file src="${name}"${target ? ` target="${target}"` : ''} />`
+  writeFileSync(
+    config,
+    readFileSync(config, 'utf8').replace(
+      `<platform name="${platform}">`,
+      `<platform name="${platform}">\n        ${element}`,
+    ),
+  )
+}
 writeFileSync(
   join(work, 'package.json'),
   JSON.stringify({ name: 'zelvik-shell', version: pkg.version, private: true }, null, 2) + '\n',
