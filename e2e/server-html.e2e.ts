@@ -24,6 +24,18 @@ async function openTerms(page: Page): Promise<void> {
 test('server HTML with a fixed block leaves the back arrow working', async ({ openApp, api }) => {
   api.script({ path: '/v1/utils/lang/block', body: { data: { terms_of_use: COVER } } })
   const page = await openSignIn(openApp)
+  // the sanitizer's own check of the web view loads nothing and breaks no page rule
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/\/cordova\.js$/.test(m.location().url)) errors.push(m.text())
+  })
+  await page.evaluate(() => {
+    const w = window as unknown as { __violations: string[] }
+    w.__violations = []
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    )
+  })
   await openTerms(page)
   const text = page.locator('.profile-terms__text')
   await expect(text.getByText('Перекрытие')).toBeVisible()
@@ -33,6 +45,11 @@ test('server HTML with a fixed block leaves the back arrow working', async ({ op
   }
   // a harmless typographic style is kept
   await expect(text.getByText('Раздел 1.')).toHaveCSS('font-weight', '700')
+
+  expect(errors).toEqual([])
+  expect(
+    await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+  ).toEqual([])
 
   await page.locator('.profile-terms__back').tap()
   await expect(page).toHaveURL(/#\/onboard\/start$/)

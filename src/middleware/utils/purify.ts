@@ -36,11 +36,12 @@ const config = {
 }
 
 // A DOM the sanitizer cannot walk correctly would let markup through: probe it once and,
-// when it fails, show server HTML as plain text instead. The probe names no resource, so
-// checking it loads nothing and breaks no page rule.
+// when it fails, show server HTML as plain text instead. The probe names no resource and no
+// event handler (the browser reports a parsed handler as a policy violation even in the
+// sanitizer's inert document), so checking it loads nothing and breaks no page rule.
 const probe = [
-  '<p title="a">a</p><i onclick="y()">b</i><script>z()</script>',
-  '<p title="a">a</p><i>b</i>',
+  '<p title="a">a</p><a href="javascript:y()">b</a><script>z()</script>',
+  '<p title="a">a</p><a>b</a>',
 ]
 
 export type Sanitizer = (html: string) => string
