@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist/**',
       'dist-e2e/**',
       'dist-bench/**',
+      'shell/build/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

@@ -1,7 +1,17 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { checkBuildSettings } from './scripts/build-settings.ts'
+
+// The chart library registers a dark theme that no chart of ours asks for: it stays out of
+// the chart chunk, which would otherwise be over its size budget.
+const withoutChartDarkTheme: Plugin = {
+  name: 'without-chart-dark-theme',
+  enforce: 'pre',
+  load(id) {
+    if (/[\\/]echarts[\\/]lib[\\/]theme[\\/]dark\.js$/.test(id)) return 'export default {}'
+  },
+}
 
 // The widget gallery is a page of its own for looking at widgets and for browser
 // tests; it is served in development and built only in the e2e mode.
@@ -9,7 +19,15 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build') checkBuildSettings(mode, process.cwd())
   const withGallery = mode === 'e2e' || command === 'serve'
   return {
-    plugins: [vue()],
+    // relative asset addresses: the phone shell loads the page from a file address
+    base: './',
+    plugins: [vue(), withoutChartDarkTheme],
+    // every component is <script setup>: no Options API, no devtools or hydration details
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -87,18 +87,40 @@ if (routes.length) print({ metric: 'gzip_largest_route_chunk', ...routes[0] })
 const api = await startApiServer({ port: 0 })
 const app = await startAppServer(out, api.url)
 
-// Records when the marker is first drawn: the frame after it enters the DOM.
-function markerScript({ selector, storage }) {
+// What marks each screen as drawn: its first content, never a frame or a placeholder.
+const SHOWN = {
+  signIn: { selector: '.onboard-start' },
+  // the day ring with its calories figure written in
+  home: {
+    selector: '[data-test="kbzu-ring"]',
+    text: '[data-test="kbzu-calories"]',
+    hash: '#/promo',
+  },
+  info: { selector: '[data-test="info-card"]', hash: '#/info' },
+  profile: { selector: '[data-test="profile-row"]', hash: '#/profile' },
+}
+
+// Records when the marker is first drawn: the frame after it is in the DOM (and, where the
+// marker names a text, after that text is non-empty), on the marker's own route.
+function markerScript({ marker, storage }) {
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
-  const seen = () => {
-    if (!document.querySelector(selector)) return false
-    requestAnimationFrame(() => {
-      window.__shownAt ??= performance.now()
-    })
-    return true
+  window.__mark = (m, key) => {
+    const seen = () => {
+      if (m.hash && !location.hash.startsWith(m.hash)) return false
+      if (!document.querySelector(m.selector)) return false
+      if (m.text && !document.querySelector(m.text)?.textContent?.trim()) return false
+      requestAnimationFrame(() => {
+        window[key] ??= performance.now()
+      })
+      return true
+    }
+    if (seen()) return
+    const watch = new MutationObserver(() => seen() && watch.disconnect())
+    watch.observe(document, { childList: true, subtree: true, characterData: true })
+    // the route changes before the new screen's nodes arrive, but check it on its own too
+    if (m.hash) addEventListener('hashchange', () => seen() && watch.disconnect(), { once: true })
   }
-  const watch = new MutationObserver(() => seen() && watch.disconnect())
-  watch.observe(document, { childList: true, subtree: true })
+  window.__mark(marker, '__shownAt')
 }
 
 async function signInHash() {
@@ -128,20 +150,80 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
 })
 
-async function coldStart(path, selector, storage) {
+const WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 30_000)
+
+class NotDrawn extends Error {}
+
+async function newPage() {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     locale: 'ru-RU',
   })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return { context, page }
+}
+
+async function waitShown(page, key, what) {
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-    await page.addInitScript(markerScript, { selector, storage })
+    await page.waitForFunction((k) => window[k] !== undefined, key, { timeout: WAIT_MS })
+  } catch {
+    throw new NotDrawn(what)
+  }
+  return page.evaluate((k) => window[k], key)
+}
+
+async function coldStart(path, marker, storage) {
+  const { context, page } = await newPage()
+  try {
+    await page.addInitScript(markerScript, { marker, storage })
     await page.goto(`${app.url}/${path}`)
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 })
-    return await page.evaluate(() => window.__shownAt)
+    return await waitShown(page, '__shownAt', `${marker.selector} within ${WAIT_MS} ms`)
+  } finally {
+    await context.close()
+  }
+}
+
+// A tap on a tab of the tab row, timed from the tap to the screen's first content drawn.
+async function tabSwitch(page, tab, marker) {
+  const key = `__tab_${tab}`
+  await page.evaluate(
+    ({ tab, marker, key }) => {
+      const button = document.querySelector(`[data-test="tab-${tab}"]`)
+      if (!button) throw new Error(`no tab ${tab}`)
+      window[`${key}_from`] = performance.now()
+      button.click()
+      window.__mark(marker, key)
+    },
+    { tab, marker, key },
+  )
+  const shown = await waitShown(page, key, `${marker.selector} within ${WAIT_MS} ms`)
+  const from = await page.evaluate((k) => window[`${k}_from`], key)
+  return shown - from
+}
+
+// A signed-in cold start to home, then warm switches to the knowledge screen and the profile.
+async function signedInRun(storage) {
+  const { context, page } = await newPage()
+  try {
+    await page.addInitScript(markerScript, { marker: SHOWN.home, storage })
+    await page.goto(`${app.url}/`)
+    const home = await waitShown(page, '__shownAt', 'the day ring with its calories figure')
+    const out = { home, info: null, profile: null }
+    try {
+      out.info = await tabSwitch(page, 'pages-info-index', SHOWN.info)
+    } catch (e) {
+      if (!(e instanceof NotDrawn)) throw e
+    }
+    await tabSwitch(page, 'pages-promo-index', SHOWN.home).catch(() => null)
+    try {
+      out.profile = await tabSwitch(page, 'pages-profile-index', SHOWN.profile)
+    } catch (e) {
+      if (!(e instanceof NotDrawn)) throw e
+    }
+    return out
   } finally {
     await context.close()
   }
@@ -154,31 +236,80 @@ const median = (xs) => {
 }
 const round = (x) => Math.round(x * 10) / 10
 
-async function series(name, path, selector, storageOf) {
-  const runs = []
-  for (let i = 0; i < RUNS; i++) {
-    api.reset()
-    runs.push(await coldStart(path, selector, await storageOf()))
-  }
+function printSeries(name, runs, blank) {
   const value = round(median(runs))
-  print({ metric: name, median_ms: value, runs_ms: runs.map(round), cpu_slowdown: THROTTLE })
+  print({
+    metric: name,
+    median_ms: value,
+    runs_ms: runs.map(round),
+    blank_page_ms: blank,
+    ratio_to_blank: blank ? Math.round((value / blank) * 100) / 100 : null,
+    cpu_slowdown: THROTTLE,
+  })
   return value
 }
 
+function notDrawn(name, what) {
+  print({
+    metric: name,
+    skipped: `not measured: the screen did not draw ${what}; it is still a placeholder or lacks the hook`,
+  })
+}
+
+async function series(name, path, marker, storageOf, blank) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) {
+    api.reset()
+    runs.push(await coldStart(path, marker, await storageOf()))
+  }
+  return blank === undefined ? round(median(runs)) : printSeries(name, runs, blank)
+}
+
 try {
-  const blank = await series('start_blank_page', 'blank.html', 'body', async () => ({}))
-  const signIn = await series('start_sign_in', '', '.onboard-start', async () => ({
-    firstStart: '1',
-  }))
-  print({ metric: 'ratio_sign_in_to_blank', value: round(signIn / blank) })
+  const blankRuns = []
+  for (let i = 0; i < RUNS; i++)
+    blankRuns.push(await coldStart('blank.html', { selector: 'body' }, {}))
+  const blank = printSeries('start_blank_page', blankRuns, null)
+
+  await series('start_sign_in', '', SHOWN.signIn, async () => ({ firstStart: '1' }), blank)
+
   // the stand-in forgets its sessions on reset: sign in afresh before each start
-  // home is shown once the tab bar and the day ring with its calories are drawn
-  const homeShown = '#layout:has([data-test="tab-row"]) [data-test="kbzu-calories"]:not(:empty)'
-  const home = await series('start_home_signed_in', '', homeShown, async () => ({
-    firstStart: '1',
-    secretKey: await signInHash(),
-  }))
-  print({ metric: 'ratio_home_to_blank', value: round(home / blank) })
+  const home = []
+  const info = []
+  const profile = []
+  let homeMissing = false
+  for (let i = 0; i < RUNS && !homeMissing; i++) {
+    api.reset()
+    try {
+      const run = await signedInRun({ firstStart: '1', secretKey: await signInHash() })
+      home.push(run.home)
+      if (run.info !== null) info.push(run.info)
+      if (run.profile !== null) profile.push(run.profile)
+    } catch (e) {
+      if (!(e instanceof NotDrawn)) throw e
+      homeMissing = true
+    }
+  }
+  if (homeMissing) {
+    notDrawn(
+      'start_home_signed_in',
+      'its day ring [data-test="kbzu-ring"] with the calories figure [data-test="kbzu-calories"]',
+    )
+    print({
+      metric: 'tab_home_to_info',
+      skipped: 'not measured: needs the home screen drawn first',
+    })
+    print({
+      metric: 'tab_home_to_profile',
+      skipped: 'not measured: needs the home screen drawn first',
+    })
+  } else {
+    printSeries('start_home_signed_in', home, blank)
+    if (info.length) printSeries('tab_home_to_info', info, blank)
+    else notDrawn('tab_home_to_info', 'a content card [data-test="info-card"]')
+    if (profile.length) printSeries('tab_home_to_profile', profile, blank)
+    else notDrawn('tab_home_to_profile', 'a data row [data-test="profile-row"]')
+  }
 } finally {
   await browser.close()
   await app.close()

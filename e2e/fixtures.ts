@@ -40,12 +40,6 @@ interface TestFixtures {
 
 const loopback = /^https?:\/\/(127\.0\.0\.1|localhost)[:/]/i
 
-// The sanitizer's one-off start-up probe trips the policy from the app's own bundle (not from
-// any shown markup). Remove once the probe no longer carries a handler.
-const sanitizerProbe = (text: string, url: string): boolean =>
-  /\/assets\/main-[\w-]+\.js$/.test(url) &&
-  /^(Executing inline event handler violates|CSP report: script-src-attr inline)/.test(text)
-
 /** What a plain browser and the tests' own cut-offs log on every run; nothing the app did. */
 function expectedNoise(text: string, url: string, apiUrl: string): boolean {
   if (!/^Failed to load resource/.test(text)) return false
@@ -99,8 +93,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const text = m.text()
         const url = m.location().url ?? ''
         if (expectedNoise(text, url, servers.api.url)) return
-        const source = text.startsWith('CSP report:') ? (text.split(' ').pop() ?? '') : url
-        if (sanitizerProbe(text, source)) return
         if (consoleAllow?.test(text)) return
         found.push(`console: ${text}${url ? ` (${url})` : ''}`)
       })

@@ -5,6 +5,7 @@ import { readFileSync, rmSync, mkdirSync } from 'node:fs'
 const out = 'test-results'
 rmSync(`${out}/vitest.json`, { force: true })
 rmSync(`${out}/playwright.json`, { force: true })
+rmSync(`${out}/playwright-cordova.json`, { force: true })
 mkdirSync(out, { recursive: true })
 
 const steps = [
@@ -23,10 +24,18 @@ const steps = [
     ],
     report: () => vitestCounts(`${out}/vitest.json`),
   },
+  // builds the production bundle once and checks its sizes
+  { name: 'budgets', cmd: ['npx', 'tsx', 'scripts/budgets.ts'] },
   {
     name: 'browser',
     cmd: ['npx', 'playwright', 'test'],
     report: () => playwrightCounts(`${out}/playwright.json`),
+  },
+  // builds the phone shell's browser platform and runs the app on Cordova's own runtime
+  {
+    name: 'shell',
+    cmd: ['npx', 'playwright', 'test', '-c', 'playwright.cordova.config.ts'],
+    report: () => playwrightCounts(`${out}/playwright-cordova.json`),
   },
 ]
 

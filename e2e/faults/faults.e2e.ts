@@ -15,7 +15,7 @@ import {
   watch,
 } from './run'
 import { screens } from './screens'
-import { ENDPOINT_FAULTS, PAYLOADS, STYLE_ATTRIBUTE_DROPPED } from './table'
+import { ENDPOINT_FAULTS, PAYLOADS } from './table'
 
 const faultScreens = screens.flatMap((s) => s.faults)
 const xssFields = screens.flatMap((s) => s.xss)
@@ -122,14 +122,6 @@ test.describe('xss table', () => {
     test.describe(field.name, () => {
       for (const payload of PAYLOADS) {
         test(payload.name, async ({ page: tab, openApp, api }) => {
-          // the fixed-position rows wait for the sanitizer to drop inline style
-          test.fail(
-            !!payload.fixedStyle &&
-              !!field.html &&
-              !STYLE_ATTRIBUTE_DROPPED &&
-              !process.env.SHOW_PENDING,
-            'inline style passes the sanitizer until it drops the attribute',
-          )
           api.script({ path: field.endpoint, body: field.body(payload.html) })
           const w = watch(tab)
           const page = await openApp({ bridge: PHONE, path: field.path, storage: field.storage })

@@ -109,8 +109,6 @@ test.describe('mends built apart', () => {
     openApp,
     api,
   }) => {
-    // expected to pass after server HTML loses its style attribute
-    test.fail(!process.env.SHOW_PENDING)
     api.script({
       path: '/v1/utils/lang/block',
       body: {

@@ -29,12 +29,6 @@ export const MAX_RELOADS = 3
 export const MARKER = '__xss'
 const run = `window.${MARKER}=1`
 
-/**
- * Whether the sanitizer already drops inline `style` (the fixed-position rows): until then
- * those rows are expected to fail on server HTML. Set to true once it does.
- */
-export const STYLE_ATTRIBUTE_DROPPED = false
-
 export interface Payload {
   name: string
   html: string

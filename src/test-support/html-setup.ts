@@ -1,6 +1,8 @@
 // happy-dom defines `nodeName` on each node class and leaves an empty-text getter on
 // Node.prototype, which is the one DOMPurify reads; without this every tag looks unknown
 // to it. Import before the first sanitizing in tests that need real sanitizing.
+import { loadSanitizer } from '@/middleware/utils/sanitizer'
+
 const base = typeof window === 'undefined' ? undefined : window.Node.prototype
 const own = base && Object.getOwnPropertyDescriptor(base, 'nodeName')
 
@@ -18,5 +20,9 @@ if (base && own?.get && own.get.call(document.createElement('p')) !== 'P') {
     },
   })
 }
+
+// The app fetches the sanitizer with the first server HTML; component tests get it at once,
+// so what they mount shows its sanitized HTML in the first render, as on a warm start.
+if (base) await loadSanitizer()
 
 export {}

@@ -1,6 +1,6 @@
 // A DOM the sanitizer cannot walk (every tag name reads empty, as in a broken web view)
 // must fall back to plain text instead of letting markup through.
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { afterAll, beforeAll, expect, it, vi } from 'vitest'
 
 const base = window.Node.prototype
 const fixed = Object.getOwnPropertyDescriptor(base, 'nodeName')
@@ -8,7 +8,11 @@ let sanitizeHtml: (html: string) => string
 
 beforeAll(async () => {
   Object.defineProperty(base, 'nodeName', { configurable: true, get: () => '' })
-  ;({ sanitizeHtml } = await import('./html'))
+  // a fresh sanitizer, checked against this DOM
+  vi.resetModules()
+  const html = await import('./html')
+  await html.loadSanitizer()
+  sanitizeHtml = html.sanitizeHtml
 })
 
 afterAll(() => {

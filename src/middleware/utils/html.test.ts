@@ -44,6 +44,26 @@ describe('sanitizeHtml', () => {
     ],
     ['look-alike host', '<iframe src="https://www.youtube.com.evil.io/embed/a"></iframe>', ''],
     [
+      'a block fixed over the screen',
+      '<div style="position:fixed;inset:0;z-index:9999">x</div>',
+      '<div>x</div>',
+    ],
+    [
+      'layout styles beside a kept colour',
+      '<p style="color: red; margin-top: -200px; width: 100vw">x</p>',
+      '<p style="color: red">x</p>',
+    ],
+    [
+      'a style value that loads a resource',
+      '<p style="color: red; background-image: url(https://evil/x.png)">x</p>',
+      '<p style="color: red">x</p>',
+    ],
+    [
+      "the app's own frame classes and ids",
+      '<div class="page-full" id="app">x</div>',
+      '<div>x</div>',
+    ],
+    [
       'srcdoc frame',
       `<iframe src="${yt}" srcdoc="<script>alert(1)</script>"></iframe>`,
       `<iframe src="${yt}"></iframe>`,
@@ -77,6 +97,11 @@ describe('sanitizeHtml', () => {
       'a vimeo embed',
       `<iframe src="${vimeo}" frameborder="0"></iframe>`,
       `<iframe src="${vimeo}" frameborder="0"></iframe>`,
+    ],
+    [
+      'typographic styles',
+      '<p style="text-align: center; font-weight: 700; COLOR: #1a7f37">x</p>',
+      '<p style="text-align: center; font-weight: 700; color: #1a7f37">x</p>',
     ],
     [
       'ordinary formatting',

@@ -1,73 +1,25 @@
-import DOMPurify from 'dompurify'
 import type { Directive } from 'vue'
 import { openExternal } from './external'
+import { activeSanitizer, loadSanitizer } from './sanitizer'
 
-// Server-authored HTML (articles, recipes, rules, terms) is shown only through here.
+// Server-authored HTML (articles, recipes, rules, terms) is shown only through here. The
+// sanitizer arrives with the first screen that shows some; until then nothing is shown.
 
 const httpLink = /^https?:\/\//i
-const videoEmbed =
-  /^https:\/\/(?:(?:www\.)?youtube(?:-nocookie)?\.com\/embed\/|player\.vimeo\.com\/video\/)[^\s]*$/i
 
-type Purifier = ReturnType<typeof DOMPurify>
-
-let purifier: Purifier | null | undefined
-
-const config = {
-  ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'target'],
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
-}
-
-// A DOM the sanitizer cannot walk correctly would let markup through: probe it once and,
-// when it fails, show server HTML as plain text instead. The probe holds no inline handler:
-// merely parsing one makes the page's script policy report a violation on every start.
-const probe = ['<p>a</p><a href="javascript:z">b</a><script>z</script>', '<p>a</p><a>b</a>']
-
-function instance(): Purifier | null {
-  if (purifier !== undefined) return purifier
-  const candidate = DOMPurify(window)
-  purifier = candidate.isSupported && candidate.sanitize(probe[0]) === probe[1] ? candidate : null
-  if (!purifier) return null
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element
-    const tag = el.nodeName.toLowerCase()
-    if (tag === 'a') {
-      const href = el.getAttribute('href')
-      if (href !== null && !httpLink.test(href.trim())) el.removeAttribute('href')
-      if (el.hasAttribute('href')) {
-        el.setAttribute('target', '_blank')
-        el.setAttribute('rel', 'noopener noreferrer')
-      }
-    }
-    if (tag === 'iframe') {
-      const src = el.getAttribute('src') ?? ''
-      if (!videoEmbed.test(src.trim())) el.remove()
-    }
-  })
-  return purifier
-}
-
-/** Safe HTML: no scripts or handlers, links only http(s), frames only https video embeds. */
+/**
+ * Safe HTML: no scripts or handlers, links only http(s), frames only https video embeds,
+ * no layout styles. Empty until the sanitizer has arrived; it is reactive, so a template or
+ * computed value that used it renders again then.
+ */
 export function sanitizeHtml(html: string): string {
   if (html === undefined || html === null || html === '') return ''
-  const p = instance()
-  if (!p) return asText(String(html))
-  return p.sanitize(String(html), config)
-}
-
-const entities: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-}
-
-function asText(html: string): string {
-  return html
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/[&<>"']/g, (c) => entities[c])
+  const sanitize = activeSanitizer.value
+  if (!sanitize) {
+    void loadSanitizer()
+    return ''
+  }
+  return sanitize(String(html))
 }
 
 // Links in server HTML leave the app for the system browser.
@@ -81,18 +33,37 @@ function openLink(event: Event): void {
   openExternal(href)
 }
 
-type SafeHtmlElement = HTMLElement & { __safeHtml?: string }
+type SafeHtmlElement = HTMLElement & {
+  __safeHtml?: string
+  __safeHtmlValue?: unknown
+  __safeHtmlGone?: boolean
+}
 
-function render(el: SafeHtmlElement, value: unknown): void {
-  const html = sanitizeHtml(value === undefined || value === null ? '' : String(value))
+function show(el: SafeHtmlElement, html: string): void {
   if (el.__safeHtml === html) return
   el.__safeHtml = html
   el.innerHTML = html
 }
 
+function render(el: SafeHtmlElement, value: unknown): void {
+  el.__safeHtmlValue = value
+  const text = value === undefined || value === null ? '' : String(value)
+  if (activeSanitizer.value || text === '') {
+    show(el, sanitizeHtml(text))
+    return
+  }
+  // nothing of a value that is not sanitized yet reaches the page; the latest one is shown
+  show(el, '')
+  void loadSanitizer().then(() => {
+    // a chunk that failed to arrive leaves the element empty until its next value
+    if (activeSanitizer.value && !el.__safeHtmlGone) render(el, el.__safeHtmlValue)
+  })
+}
+
 /** v-safe-html: like v-html, through the sanitizer. */
 export const vSafeHtml: Directive<SafeHtmlElement, string | null | undefined> = {
   mounted(el, binding) {
+    el.__safeHtmlGone = false
     el.addEventListener('click', openLink)
     render(el, binding.value)
   },
@@ -100,8 +71,10 @@ export const vSafeHtml: Directive<SafeHtmlElement, string | null | undefined> = 
     render(el, binding.value)
   },
   beforeUnmount(el) {
+    el.__safeHtmlGone = true
     el.removeEventListener('click', openLink)
   },
 }
 
+export { loadSanitizer }
 export default sanitizeHtml

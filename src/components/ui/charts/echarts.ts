@@ -1,9 +1,10 @@
 // The chart library, fetched with the first chart only.
 import { init, use } from 'echarts/core'
 import { BarChart, LineChart } from 'echarts/charts'
-import { GridComponent, MarkLineComponent } from 'echarts/components'
+import { GridSimpleComponent, MarkLineComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 
-use([LineChart, BarChart, GridComponent, MarkLineComponent, SVGRenderer])
+// the simple grid: the charts show no pointer, so the axis-pointer component stays out
+use([LineChart, BarChart, GridSimpleComponent, MarkLineComponent, SVGRenderer])
 
 export { init }
