@@ -36,6 +36,13 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2020',
       sourcemap: false,
       chunkSizeWarningLimit: 700,
+      // A screen's chunk brings its own imports; listing every chunk's JS imports in the entry
+      // for preloading cost the entry ~2 kB gzip and gains little when the page loads from the
+      // phone itself. Style sheets must still come with their chunk.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+      },
       rollupOptions: {
         input: withGallery
           ? { main: 'index.html', gallery: 'gallery.html' }

@@ -1,19 +1,26 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import DorvexDesign from './index'
 
-function withKit(template: string, setup: () => Record<string, unknown> = () => ({})) {
-  return mount(defineComponent({ setup, template }), {
+// the kit's components come with the first screen that draws them: have them loaded already
+beforeAll(async () => {
+  await Promise.all([import('./components/tabs.vue'), import('./components/header-collapse.vue')])
+})
+
+async function withKit(template: string, setup: () => Record<string, unknown> = () => ({})) {
+  const wrapper = mount(defineComponent({ setup, template }), {
     global: { plugins: [DorvexDesign] },
     attachTo: document.body,
   })
+  await flushPromises()
+  return wrapper
 }
 
 describe('dorvex-mobile-design', () => {
   it('dv-tabs shows the labels and moves the chosen index with v-model', async () => {
     const index = ref(0)
-    const wrapper = withKit(
+    const wrapper = await withKit(
       "<dv-tabs v-model=\"index\" :labels=\"['Статьи', 'Факты', 'Рецепты']\" />",
       () => ({ index }),
     )
@@ -25,7 +32,7 @@ describe('dorvex-mobile-design', () => {
   })
 
   it('dv-header-collapse collapses once its scroll frame passes the big header', async () => {
-    const wrapper = withKit(
+    const wrapper = await withKit(
       `<div style="overflow-y: auto; height: 200px">
         <dv-header-collapse>
           <template #big><h1>Большой</h1></template>
@@ -45,8 +52,8 @@ describe('dorvex-mobile-design', () => {
     wrapper.unmount()
   })
 
-  it('v-validate is accepted and changes nothing', () => {
-    const wrapper = withKit(`<input v-validate="'required'" value="x" />`)
+  it('v-validate is accepted and changes nothing', async () => {
+    const wrapper = await withKit(`<input v-validate="'required'" value="x" />`)
     expect(wrapper.html()).toBe('<input value="x">')
   })
 })
