@@ -93,8 +93,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const text = m.text()
         const url = m.location().url ?? ''
         if (expectedNoise(text, url, servers.api.url)) return
-        if (consoleAllow?.test(text)) return
-        found.push(`console: ${text}${url ? ` (${url})` : ''}`)
+        const line = `console: ${text}${url ? ` (${url})` : ''}`
+        if (consoleAllow?.test(line)) return
+        found.push(line)
       })
       context.on('weberror', (e) => found.push(`page error: ${e.error().message}`))
       await use(found)
