@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/support/chromium'
 
@@ -7,7 +8,8 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // the fault table has over a thousand rows: CI uses the machine, a developer's run leaves room
+  workers: process.env.CI ? Math.min(12, Math.max(2, availableParallelism() - 2)) : 4,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
