@@ -183,34 +183,38 @@ test.describe('one micronutrient', () => {
     expect(href).toMatch(/#\/info\/fact\/\d+$/)
   })
 
-  test('hostile info HTML is sanitised; a failed record leaves the header and the spinner goes', async ({
-    page,
-    openApp,
-    api,
-  }) => {
-    const hostile =
-      '<img src=x onerror="window.__xss=1"><a href="javascript:window.__xss=2">ссылка</a>Текст'
-    api.script({
-      path: NUTRIENT,
-      body: detail({ header_title: hostile, header_descr: hostile }),
-      times: 1,
-    })
-    await openAt(page, openApp, '#/profile/history/nutrient/1', new Date(2021, 0, 3, 20))
-    await byTest(page, 'info-toggle').click()
-    await expect(byTest(page, 'info-descr')).toContainText('Текст')
-    await byTest(page, 'info-descr').locator('a').click()
-    expect(
-      await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
-    ).toBeUndefined()
-    expect(await byTest(page, 'info-descr').innerHTML()).not.toMatch(/onerror|javascript:/)
+  // the payload's picture does not exist
+  test.describe(() => {
+    test.use({ consoleAllow: /^Failed to load resource/ })
+    test('hostile info HTML is sanitised; a failed record leaves the header and the spinner goes', async ({
+      page,
+      openApp,
+      api,
+    }) => {
+      const hostile =
+        '<img src=x onerror="window.__xss=1"><a href="javascript:window.__xss=2">ссылка</a>Текст'
+      api.script({
+        path: NUTRIENT,
+        body: detail({ header_title: hostile, header_descr: hostile }),
+        times: 1,
+      })
+      await openAt(page, openApp, '#/profile/history/nutrient/1', new Date(2021, 0, 3, 20))
+      await byTest(page, 'info-toggle').click()
+      await expect(byTest(page, 'info-descr')).toContainText('Текст')
+      await byTest(page, 'info-descr').locator('a').click()
+      expect(
+        await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
+      ).toBeUndefined()
+      expect(await byTest(page, 'info-descr').innerHTML()).not.toMatch(/onerror|javascript:/)
 
-    api.script({ path: NUTRIENT, status: 500, times: 1 })
-    await page.reload()
-    await expect(byTest(page, 'strip-facts')).toBeVisible()
-    await expect(byTest(page, 'nutrient-name')).toHaveText('')
-    await expect(byTest(page, 'histogram')).toHaveCount(0)
-    await expect(byTest(page, 'strip-products')).toHaveCount(0)
-    await expect(page.locator('.ui-spinner')).toHaveCount(0)
+      api.script({ path: NUTRIENT, status: 500, times: 1 })
+      await page.reload()
+      await expect(byTest(page, 'strip-facts')).toBeVisible()
+      await expect(byTest(page, 'nutrient-name')).toHaveText('')
+      await expect(byTest(page, 'histogram')).toHaveCount(0)
+      await expect(byTest(page, 'strip-products')).toHaveCount(0)
+      await expect(page.locator('.ui-spinner')).toHaveCount(0)
+    })
   })
 })
 

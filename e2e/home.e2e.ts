@@ -113,7 +113,8 @@ test('a day without meals shows zeros against the plan, dots in their own colour
   openApp,
 }) => {
   const page = await openHome(openApp)
-  for (let i = 0; i < 3; i++) {
+  // the demo fortnight leaves the day a week ago without meals
+  for (let i = 0; i < 7; i++) {
     await page.locator('[data-test="prev-day"]').click()
     await expect(page.locator('.ui-spinner')).toHaveCount(0)
   }
@@ -165,23 +166,27 @@ test('a product card opens its link in the system browser; links lead to their s
   await expect(page).toHaveURL(/#\/info\?tab=1$/)
 })
 
-test('advice HTML with handlers runs nothing; its toggle shows the full text', async ({
-  openApp,
-  api,
-}) => {
-  const payload =
-    '<p>Совет <b>дня</b></p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>'
-  api.script({
-    path: '/v1/zelvik/media/sovets',
-    body: { data: [{ small: payload, full: '<p>Полный <i>текст</i></p>' }] },
+test.describe('advice HTML', () => {
+  // the payload's picture does not exist
+  test.use({ consoleAllow: /^Failed to load resource/ })
+
+  test('with handlers runs nothing; its toggle shows the full text', async ({ openApp, api }) => {
+    const payload =
+      '<p>Совет <b>дня</b></p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>'
+    api.script({
+      path: '/v1/zelvik/media/sovets',
+      body: { data: [{ small: payload, full: '<p>Полный <i>текст</i></p>' }] },
+    })
+    const page = await openHome(openApp)
+    const text = page.locator('[data-test="advice-text"]')
+    await expect(text.locator('b')).toHaveText('дня')
+    expect(await text.locator('[onerror]').count()).toBe(0)
+    expect(
+      await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
+    ).toBeUndefined()
+    await page.locator('[data-test="advice-toggle"]').click()
+    await expect(text).toHaveText('Полный текст')
   })
-  const page = await openHome(openApp)
-  const text = page.locator('[data-test="advice-text"]')
-  await expect(text.locator('b')).toHaveText('дня')
-  expect(await text.locator('[onerror]').count()).toBe(0)
-  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
-  await page.locator('[data-test="advice-toggle"]').click()
-  await expect(text).toHaveText('Полный текст')
 })
 
 test('a failed day load leaves no spinner and no figures of the day before', async ({

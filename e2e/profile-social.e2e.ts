@@ -87,6 +87,9 @@ test.describe('support question', () => {
     await expect
       .poll(() => quests(api).map((r) => (r.body as { message: string }).message))
       .toEqual(['Вопрос из Zelvik\r\nСоглашение: 7001234\r\nУстройство: \r\n\r\nВопрос'])
+    // opened as the first screen: a sent question leads to the profile, not out of the app
+    await expect(page).toHaveURL(/#\/profile$/)
+    await expect(page.locator('.profile__name')).toHaveText('Анна Смирнова')
   })
 })
 

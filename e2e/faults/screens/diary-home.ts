@@ -68,12 +68,9 @@ const faults: FaultScreen[] = [
     name: 'meal panel',
     path: HOME,
     storage: ANNA_IN,
-    endpoints: [
-      '/v1/zelvik/activity',
-      '/v1/zelvik/dish',
-      '/v1/zelvik/product',
-      '/v1/zelvik/activity/nutrients',
-    ],
+    // the panel asks for the meal and the own recipes on opening; a search and a picked
+    // product ask on their own, in the rows below
+    endpoints: ['/v1/zelvik/activity', '/v1/zelvik/dish'],
     ready: openPanel,
     async tap(page) {
       await searchFor(page, 'банан')
@@ -95,6 +92,36 @@ const faults: FaultScreen[] = [
           '120 г',
         )
       },
+    },
+  },
+  {
+    name: 'meal panel search',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/product'],
+    async ready(page) {
+      await openPanel(page)
+      await searchFor(page, 'банан')
+    },
+    async tap(page) {
+      await searchFor(page, 'хлеб')
+      await expect(page.locator('[data-test="found-row"]').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'meal panel portion',
+    path: HOME,
+    storage: ANNA_IN,
+    endpoints: ['/v1/zelvik/activity/nutrients'],
+    async ready(page) {
+      await openPanel(page)
+      await searchFor(page, 'банан')
+      await page.locator('[data-test="found-row"]', { hasText: 'Банан' }).first().click()
+      await expect(page.locator('[data-test="portion-grams"]')).toBeVisible()
+    },
+    async tap(page) {
+      await page.locator('[data-test="portion-back"]').click()
+      await expect(page.locator('[data-test="portion-grams"]')).toHaveCount(0)
     },
   },
   {

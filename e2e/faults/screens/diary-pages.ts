@@ -53,11 +53,12 @@ export const diaryPages: ScreenRows = {
       name: 'one micronutrient',
       path: '#/profile/history/nutrient/1',
       storage: ANNA_IN,
+      // the shop's products are asked only for a record without its own picks; the demo
+      // records all carry them (the home row fails that endpoint)
       endpoints: [
         '/v1/zelvik/product/nutrient',
         '/v1/zelvik/media/top-recipes',
         '/v1/zelvik/media/top-facts',
-        '/v1/zelvik/product/top-products',
       ],
       ready: seen('[data-test="nutrient-page"]'),
     },

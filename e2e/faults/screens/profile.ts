@@ -150,7 +150,8 @@ export const profileRows: ScreenRows = {
       ready: async (page) => {
         await expect(byTest(page, 'profile-row')).toHaveCount(10)
       },
-      control: '.profile__signout',
+      // the first control under the name; the sign-out waits below the fold
+      control: '.profile-links__item',
     },
     {
       name: 'profile goal names',

@@ -170,13 +170,13 @@ describe('what the panel never does', () => {
     const panel = await panelOver('pages-promo-index', {})
     expect(dish.my).not.toHaveBeenCalled()
     await panel.get('[data-test="food-search"]').setValue('банан')
-    await panel.get('form').trigger('submit')
+    await panel.get('[data-test="food-search"]').trigger('keyup', { key: 'Enter' })
     await vi.waitFor(() => expect(panel.findAll('[data-test="found-row"]')).toHaveLength(1), {
       timeout: 2000,
     })
     await panel.get('[data-test="found-row"]').trigger('click')
     await flushPromises()
-    await panel.get('[data-test="portion-choose"]').trigger('submit')
+    await panel.get('[data-test="portion-choose"]').trigger('click')
     await flushPromises()
     await panel.get('[data-test="food-done"]').trigger('click')
     await flushPromises()

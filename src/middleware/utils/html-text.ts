@@ -1,5 +1,6 @@
 // Text that users write may arrive as HTML. It is read in a document of its own that has no
 // window: nothing in it runs, loads or links, and only its words come back, shown as text.
+import { withoutHandlerNames } from './handler-names'
 
 const DROPPED = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE', 'IFRAME', 'OBJECT', 'HEAD'])
 
@@ -47,7 +48,7 @@ let parser: DOMParser | null = null
 export function htmlText(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return ''
   parser ??= new DOMParser()
-  const doc = parser.parseFromString(String(html), 'text/html')
+  const doc = parser.parseFromString(withoutHandlerNames(String(html)), 'text/html')
   const parts: string[] = []
   const breakLine = () => {
     const last = parts[parts.length - 1]

@@ -334,6 +334,8 @@ describe('addresses and bodies', () => {
   it.each([
     ['a status outside 2xx', { status: 500, body: { data: 1 } }],
     ['a body that is not JSON', { body: '<html>' }],
+    ['a JSON null', { body: 'null' }],
+    ['a bare JSON list', { body: '[]' }],
     ['a failed transfer', { networkError: true }],
   ])('%s yields nothing', async (_row, answer) => {
     net.on('GET', '/v1/a', answer)

@@ -120,7 +120,10 @@ async function exchange(
     if (res.status < 200 || res.status > 299) throw new RequestFailure(res.status)
     const text = await res.text()
     const body: unknown = JSON.parse(text)
-    if (typeof body !== 'object' || body === null) throw new RequestFailure(res.status)
+    // only an object is the server's answer: null or a bare list carries no outcome
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new RequestFailure(res.status)
+    }
     return { status: res.status, body: body as ApiEnvelope }
   } finally {
     clearTimeout(timer)

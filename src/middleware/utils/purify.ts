@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { withoutHandlerNames } from './handler-names'
 
 // The sanitizer proper, a chunk of its own: fetched with the first server HTML shown.
 
@@ -93,5 +94,6 @@ function createSanitizer(win: Window & typeof globalThis): Sanitizer | null {
       if (!videoEmbed.test(src.trim())) el.remove()
     }
   })
-  return (html) => purifier.sanitize(html, config)
+  // handler names go before the parse: the parse alone would trip the page policy
+  return (html) => purifier.sanitize(withoutHandlerNames(html), config)
 }
