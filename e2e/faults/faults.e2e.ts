@@ -112,16 +112,13 @@ test.describe('storage table', () => {
 
 test.describe('xss table', () => {
   // a payload that slips through may ask for pictures or pages that do not exist; the
-  // sanitizer's parse of a <base> or of a handler attribute is refused by the page policy
-  // in its inert document (reported from the sanitizer's own chunk)
+  // sanitizer's parse of a <base> is refused by the page policy in its inert document
   test.use({
     consoleAllow: new RegExp(
       [
         /^console: Failed to load resource/,
         /^console: Setting the document's base URI to '[^']*' violates the following Content Security Policy directive: "base-uri 'self'"/,
         /^console: CSP report: base-uri /,
-        /^console: Executing inline event handler violates .* \(\S*\/assets\/purify-[\w-]+\.js\)$/,
-        /^console: CSP report: script-src-attr inline \S*\/assets\/purify-[\w-]+\.js/,
       ]
         .map((r) => r.source)
         .join('|'),

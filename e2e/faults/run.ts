@@ -202,7 +202,16 @@ export function leftovers(page: Page): Promise<string[]> {
         }
       }
     }
-    for (const sel of ['script', 'iframe[srcdoc]', 'form', 'meta', 'base', 'object', 'embed']) {
+    // the app's own forms have no action; a planted one would post elsewhere
+    for (const sel of [
+      'script',
+      'iframe[srcdoc]',
+      'form[action]',
+      'meta',
+      'base',
+      'object',
+      'embed',
+    ]) {
       if (body.querySelector(sel)) found.push(sel)
     }
     for (const frame of Array.from(body.querySelectorAll('iframe'))) {
