@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
 import { sanitizeHtml, vSafeHtml } from './html'
+import { disarmHandlers } from './purify'
 
 const yt = 'https://www.youtube.com/embed/abc123'
 const vimeo = 'https://player.vimeo.com/video/76979871'
@@ -158,5 +159,20 @@ describe('v-safe-html', () => {
     const wrapper = mount(Host, { props: { html: '<a href="https://site.test/y">y</a>' } })
     await wrapper.find('a').trigger('click')
     expect(open).toHaveBeenCalledWith('https://site.test/y', '_blank', 'noopener')
+  })
+})
+
+describe('disarmHandlers', () => {
+  it.each([
+    ['<img src="x" onerror="a()">', '<img src="x" zv-onerror="a()">'],
+    ['<svg/onload=a()><circle></circle></svg>', '<svg/zv-onload=a()><circle></circle></svg>'],
+    ['<BODY ONLOAD="a()">Текст</BODY>', '<BODY zv-ONLOAD="a()">Текст</BODY>'],
+    ['<a title="x"onclick="a()">b</a>', '<a title="x"zv-onclick="a()">b</a>'],
+    ['<input onfocus autofocus>', '<input zv-onfocus autofocus>'],
+    // text between tags and names that only start like a handler stay as they are
+    ['<p>one onion=2</p>', '<p>one onion=2</p>'],
+    ['<p data-one="1" online-x="2">a</p>', '<p data-one="1" online-x="2">a</p>'],
+  ])('%s', (html, disarmed) => {
+    expect(disarmHandlers(html)).toBe(disarmed)
   })
 })

@@ -46,6 +46,17 @@ const probe = [
 
 export type Sanitizer = (html: string) => string
 
+// Chromium reports every inline handler it parses as a policy violation, even in the
+// sanitizer's inert document. Handler attributes inside tags are renamed before the parse to
+// names the sanitizer drops; one that slips past this is still removed by the sanitizer.
+const tagText = /<[a-z!/?][^>]*>/gi
+const handlerName = /([\s/"'])(on[a-z]+)(?=[\s/>=])/gi
+
+/** The markup with every `on…` attribute inside a tag renamed to a harmless one. */
+export function disarmHandlers(html: string): string {
+  return html.replace(tagText, (tag) => tag.replace(handlerName, '$1zv-$2'))
+}
+
 const entities: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -93,5 +104,5 @@ function createSanitizer(win: Window & typeof globalThis): Sanitizer | null {
       if (!videoEmbed.test(src.trim())) el.remove()
     }
   })
-  return (html) => purifier.sanitize(html, config)
+  return (html) => purifier.sanitize(disarmHandlers(html), config)
 }
