@@ -113,6 +113,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page.addInitScript(
         ({ cfg, storage }) => {
           ;(window as unknown as { __bridgeConfig: unknown }).__bridgeConfig = cfg
+          // frames (a cut-off video player's error page) have no storage of the app's
+          if (window !== window.top) return
           if (storage && !sessionStorage.getItem('__e2eSeeded')) {
             for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
             sessionStorage.setItem('__e2eSeeded', '1')

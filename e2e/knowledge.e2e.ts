@@ -3,7 +3,6 @@ import type { ApiServer } from '../dev/api/server'
 import { test, expect } from './fixtures'
 import { ANNA_IN } from './support/accounts'
 import { bridgeCalls, shot } from './support/onboard'
-import { E2E_ORIGIN } from './support/origin'
 
 const ANDROID = { platform: 'android' as const }
 const cards = (page: Page) => page.locator('[data-test="info-list"] [data-test="info-card"]')
@@ -228,11 +227,11 @@ test.describe('article, fact and recipe pages', () => {
     await expect(page.locator('.pages-info-expert *')).toHaveCount(0)
   })
 
-  const recipeWith = (video: string | null) => ({
+  const recipeWith = (video: string | null, origin: string) => ({
     data: {
       id: 5,
       title: 'Тестовый рецепт',
-      image_preview: `${E2E_ORIGIN}/static/demo/pic/recipe-101.svg`,
+      image_preview: `${origin}/static/demo/pic/recipe-101.svg`,
       video,
       text: '<p>Введение</p>',
       ingredient: '<ul><li>Овсянка</li></ul>',
@@ -257,7 +256,7 @@ test.describe('article, fact and recipe pages', () => {
       openApp,
       api,
     }) => {
-      api.script({ path: '/v1/zelvik/media/recipe', body: recipeWith(video) })
+      api.script({ path: '/v1/zelvik/media/recipe', body: recipeWith(video, api.url) })
       const page = await openApp({ storage: ANNA_IN, path: '#/info/recipe/5', bridge: ANDROID })
       await expect(page.locator('[data-test="step"]')).toHaveText([/^2\. Второй/, /^1\. Первый/])
       if (frame) {
@@ -286,34 +285,41 @@ test.describe('article, fact and recipe pages', () => {
     expect(options.url).toMatch(/\/site\/ru\/zelvik\/recipe\/9101\/\?ref=7001234$/)
   })
 
-  test('hostile body HTML runs nothing and opens nothing', async ({ openApp, api }) => {
-    api.script({
-      path: '/v1/zelvik/media/fact',
-      body: {
-        data: {
-          id: 1,
-          title: '<img src=x onerror="window.__pwned=1">',
-          sub_title: 'x',
-          active: 1,
-          fl_item_id: 1,
-          text_free:
-            '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
-            '<a href="javascript:window.__pwned=3" data-test="evil">ссылка</a>' +
-            '<iframe src="javascript:window.__pwned=4"></iframe>',
-        },
-      },
+  test.describe('hostile HTML', () => {
+    // the planted picture address is one the app server does not have
+    test.use({
+      consoleAllow: /^Failed to load resource: the server responded with a status of 404/,
     })
-    const page = await openApp({ storage: ANNA_IN, path: '#/info/fact/1', bridge: ANDROID })
-    await expect(page.locator('[data-test="evil"]')).toBeVisible()
-    await page.locator('[data-test="evil"]').click()
-    await expect(page.locator('.info-page__title')).toHaveText(
-      '<img src=x onerror="window.__pwned=1">',
-    )
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(
-      undefined,
-    )
-    expect(await bridgeCalls(page, 'InAppBrowser.open')).toEqual([])
-    await expect(page).toHaveURL(/#\/info\/fact\/1/)
+
+    test('hostile body HTML runs nothing and opens nothing', async ({ openApp, api }) => {
+      api.script({
+        path: '/v1/zelvik/media/fact',
+        body: {
+          data: {
+            id: 1,
+            title: '<img src=x onerror="window.__pwned=1">',
+            sub_title: 'x',
+            active: 1,
+            fl_item_id: 1,
+            text_free:
+              '<img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script>' +
+              '<a href="javascript:window.__pwned=3" data-test="evil">ссылка</a>' +
+              '<iframe src="javascript:window.__pwned=4"></iframe>',
+          },
+        },
+      })
+      const page = await openApp({ storage: ANNA_IN, path: '#/info/fact/1', bridge: ANDROID })
+      await expect(page.locator('[data-test="evil"]')).toBeVisible()
+      await page.locator('[data-test="evil"]').click()
+      await expect(page.locator('.info-page__title')).toHaveText(
+        '<img src=x onerror="window.__pwned=1">',
+      )
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(
+        undefined,
+      )
+      expect(await bridgeCalls(page, 'InAppBrowser.open')).toEqual([])
+      await expect(page).toHaveURL(/#\/info\/fact\/1/)
+    })
   })
 })
 

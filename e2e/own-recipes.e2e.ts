@@ -369,20 +369,25 @@ test.describe('recipe update', () => {
   })
 })
 
-test('a hostile recipe name shows as text and runs nothing', async ({ openApp, api }) => {
-  const evil = '<img src=x onerror="window.__pwned=1"><b>Суп</b>'
-  api.script({
-    path: '/v1/zelvik/dish',
-    body: {
-      data: [
-        { id: 1, name: evil, image: 'x")', calories: 1, proteins: 1, fats: 1, carbohydrates: 1 },
-      ],
-    },
+test.describe('hostile fields', () => {
+  // the planted picture address is one the stand-in does not have
+  test.use({ consoleAllow: /^Failed to load resource: the server responded with a status of 404/ })
+
+  test('a hostile recipe name shows as text and runs nothing', async ({ openApp, api }) => {
+    const evil = '<img src=x onerror="window.__pwned=1"><b>Суп</b>'
+    api.script({
+      path: '/v1/zelvik/dish',
+      body: {
+        data: [
+          { id: 1, name: evil, image: 'x")', calories: 1, proteins: 1, fats: 1, carbohydrates: 1 },
+        ],
+      },
+    })
+    const page = await openApp({ storage: ANNA_IN, path: '#/profile/recipe', bridge: ANDROID })
+    await expect(page.locator('.pages-profile-recipe-index__name')).toHaveText(evil)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(
+      undefined,
+    )
+    await expect(header(page).locator('[data-test="plus"]')).toBeVisible()
   })
-  const page = await openApp({ storage: ANNA_IN, path: '#/profile/recipe', bridge: ANDROID })
-  await expect(page.locator('.pages-profile-recipe-index__name')).toHaveText(evil)
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBe(
-    undefined,
-  )
-  await expect(header(page).locator('[data-test="plus"]')).toBeVisible()
 })

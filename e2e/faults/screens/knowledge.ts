@@ -89,6 +89,15 @@ const faults: FaultScreen[] = [
   },
 ]
 
+// every payload is followed by this text: once it shows, the field's content has been drawn
+// (server HTML waits for the sanitizer's chunk)
+const END = 'Конец'
+const planted = (payload: string, html: boolean) =>
+  html ? `${payload}<p>${END}</p>` : payload + END
+const drawn = (selector: string) => async (page: Page) => {
+  await expect(page.locator(selector)).toContainText(END)
+}
+
 const article = (field: string, payload: string) => ({
   data: { id: 1, title: 'Статья', sub_title: 'x', active: 1, fl_item_id: 1, [field]: payload },
 })
@@ -105,38 +114,64 @@ const recipe = (field: string, payload: string) => ({
   },
 })
 
+/** [field, the element showing it, whether it is server HTML] */
+type Shown = readonly [string, string, boolean]
+
+const expertFields: Shown[] = [
+  ['text_free', '.pages-info-expert [data-test="body"]', true],
+  ['description', '.pages-info-expert .info-page__expert-about', true],
+  ['title', '.pages-info-expert .info-page__title', false],
+  ['sub_title', '.pages-info-expert .info-page__subtitle', false],
+  ['name', '.pages-info-expert .info-page__expert-name', false],
+]
+const factFields: Shown[] = [
+  ['text_free', '.pages-info-fact [data-test="body"]', true],
+  ['title', '.pages-info-fact .info-page__title', false],
+  ['sub_title', '.pages-info-fact .info-page__subtitle', false],
+]
+const recipeFields: Shown[] = [
+  ['text', '.pages-info-recipe [data-test="intro"]', true],
+  ['ingredient', '.pages-info-recipe [data-test="ingredients"]', true],
+  ['composition_substance', '.pages-info-recipe [data-test="composition"]', true],
+  ['step', '.pages-info-recipe [data-test="step-text"]', true],
+  ['title', '.pages-info-recipe .info-page__title', false],
+]
+
+const content = (
+  screen: string,
+  path: string,
+  endpoint: string,
+  record: (field: string, payload: string) => unknown,
+  [field, selector, html]: Shown,
+): XssField => ({
+  name: `${screen} ${field}`,
+  path,
+  storage: ANNA_IN,
+  endpoint,
+  body: (payload) => record(field, planted(payload, html)),
+  ready: drawn(selector),
+  control: '.dv-header-collapse [data-test="back"]',
+  ...(html ? { html: true, container: selector } : {}),
+})
+
 const xss: XssField[] = [
-  ...(['text_free', 'description', 'title', 'sub_title', 'name'] as const).map(
-    (field): XssField => ({
-      name: `expert article ${field}`,
-      path: '#/info/expert/1',
-      storage: ANNA_IN,
-      endpoint: '/v1/zelvik/media/expert-article',
-      body: (payload) => article(field, payload),
-      ready: shown('.pages-info-expert .info-body'),
-      control: '.dv-header-collapse [data-test="back"]',
-    }),
+  ...expertFields.map((f) =>
+    content('expert article', '#/info/expert/1', '/v1/zelvik/media/expert-article', article, f),
   ),
-  ...(['text_free', 'title', 'sub_title'] as const).map((field): XssField => ({
-    name: `fact ${field}`,
-    path: '#/info/fact/1',
+  ...factFields.map((f) => content('fact', '#/info/fact/1', '/v1/zelvik/media/fact', article, f)),
+  ...recipeFields.map((f) =>
+    content('recipe', '#/info/recipe/1', '/v1/zelvik/media/recipe', recipe, f),
+  ),
+  {
+    // an address, never shown: a foreign one gives the picture instead of a frame
+    name: 'recipe video',
+    path: '#/info/recipe/1',
     storage: ANNA_IN,
-    endpoint: '/v1/zelvik/media/fact',
-    body: (payload) => article(field, payload),
-    ready: shown('.pages-info-fact .info-body'),
+    endpoint: '/v1/zelvik/media/recipe',
+    body: (payload) => recipe('video', payload),
+    ready: shown('.pages-info-recipe .info-page__title'),
     control: '.dv-header-collapse [data-test="back"]',
-  })),
-  ...(['text', 'ingredient', 'composition_substance', 'step', 'title', 'video'] as const).map(
-    (field): XssField => ({
-      name: `recipe ${field}`,
-      path: '#/info/recipe/1',
-      storage: ANNA_IN,
-      endpoint: '/v1/zelvik/media/recipe',
-      body: (payload) => recipe(field, payload),
-      ready: shown('.pages-info-recipe .info-body'),
-      control: '.dv-header-collapse [data-test="back"]',
-    }),
-  ),
+  },
   {
     name: 'knowledge expert card title',
     path: '#/info?tab=2',

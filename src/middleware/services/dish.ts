@@ -8,11 +8,19 @@ export const my = (): Promise<Dish[] | null> => dataOf(get('/v1/zelvik/dish'))
 export const categories = (): Promise<DishCategory[] | null> =>
   dataOf(get('/v1/zelvik/dish/category'))
 
+// a recipe counts as saved only when the answer names it: an answer without its record
+// (an empty or foreign body) keeps the form on the screen
+async function saved(request: ReturnType<typeof post>): Promise<unknown> {
+  const record = await dataOf<unknown>(request)
+  if (record === null) throw new Error('nothing saved')
+  return record
+}
+
 export const create = (form: DishForm): Promise<unknown> =>
-  dataOf(post('/v1/zelvik/dish/create', form))
+  saved(post('/v1/zelvik/dish/create', form))
 
 export const update = (form: DishForm): Promise<unknown> =>
-  dataOf(post('/v1/zelvik/dish/update', form))
+  saved(post('/v1/zelvik/dish/update', form))
 
 // these three carry the id in the address itself
 export const moderate = (id: Num): Promise<unknown> =>

@@ -487,6 +487,20 @@ describe('every service method sends one request and yields the payload', () => 
   })
 })
 
+describe('saving an own recipe', () => {
+  const form = { name: 'Салат', category: 2, preview: null, descr: null, items: [] }
+  it.each([
+    { row: 'an empty body', body: {} },
+    { row: 'a JSON array', body: [] },
+    { row: 'a null payload', body: { data: null } },
+  ])('rejects $row: nothing was saved', async ({ body }) => {
+    net.on('POST', '/v1/zelvik/dish/create', { body })
+    net.on('POST', '/v1/zelvik/dish/update', { body })
+    await expect(dish.create(form)).rejects.toThrow()
+    await expect(dish.update({ id: 7, ...form })).rejects.toThrow()
+  })
+})
+
 describe('session check', () => {
   const profile = { id: 1, name: 'Анна Смирнова', phone_verified: 1, weight: 68 }
   it.each([

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
 import { sanitizeHtml, vSafeHtml } from './html'
+import { withoutHandlerNames } from './handler-names'
 
 const yt = 'https://www.youtube.com/embed/abc123'
 const vimeo = 'https://player.vimeo.com/video/76979871'
@@ -62,6 +63,11 @@ describe('sanitizeHtml', () => {
       "the app's own frame classes and ids",
       '<div class="page-full" id="app">x</div>',
       '<div>x</div>',
+    ],
+    [
+      "the app's classes beside the server's article classes",
+      '<table class="page colored-table page-full"><tbody><tr><td>1</td></tr></tbody></table>',
+      '<table class="colored-table"><tbody><tr><td>1</td></tr></tbody></table>',
     ],
     [
       'srcdoc frame',
@@ -158,5 +164,20 @@ describe('v-safe-html', () => {
     const wrapper = mount(Host, { props: { html: '<a href="https://site.test/y">y</a>' } })
     await wrapper.find('a').trigger('click')
     expect(open).toHaveBeenCalledWith('https://site.test/y', '_blank', 'noopener')
+  })
+})
+
+describe('handler names before the parse', () => {
+  it.each([
+    ['<img src="x" onerror="a()">', '<img src="x" x-onerror="a()">'],
+    ['<svg/onload=a()><circle></circle></svg>', '<svg/x-onload=a()><circle></circle></svg>'],
+    ['<BODY ONLOAD="a()">Текст</BODY>', '<BODY x-ONLOAD="a()">Текст</BODY>'],
+    ['<a title="x"onclick="a()">b</a>', '<a title="x"x-onclick="a()">b</a>'],
+    ['<input onfocus autofocus>', '<input x-onfocus autofocus>'],
+    // text between tags and names that only start like a handler stay as they are
+    ['<p>one onion=2</p>', '<p>one onion=2</p>'],
+    ['<p data-one="1">a</p>', '<p data-one="1">a</p>'],
+  ])('%s', (html, disarmed) => {
+    expect(withoutHandlerNames(html)).toBe(disarmed)
   })
 })

@@ -32,8 +32,26 @@ const config = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'target'],
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
-  // the app's own class names and ids (full-screen frames, the root) stay the app's
-  FORBID_ATTR: ['class', 'id'],
+  // ids stay the app's; of class names only the server's article classes pass (keptClasses)
+  FORBID_ATTR: ['id'],
+}
+
+// The classes the server's articles are written with; any other name could borrow the app's
+// own rules (full-screen frames, the root) and cover its controls.
+const serverClasses = new Set([
+  'article-content-box__title',
+  'article-content-box__content',
+  'article-content-box__image',
+  'colored-table',
+  'content',
+])
+
+/** The class list with the server's article classes only. */
+export function keptClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((c) => serverClasses.has(c))
+    .join(' ')
 }
 
 // A DOM the sanitizer cannot walk correctly would let markup through: probe it once and,
@@ -79,6 +97,12 @@ function createSanitizer(win: Window & typeof globalThis): Sanitizer | null {
       const kept = keptStyle(style)
       if (kept) el.setAttribute('style', kept)
       else el.removeAttribute('style')
+    }
+    const classes = el.getAttribute('class')
+    if (classes !== null) {
+      const kept = keptClasses(classes)
+      if (kept) el.setAttribute('class', kept)
+      else el.removeAttribute('class')
     }
     const tag = el.nodeName.toLowerCase()
     if (tag === 'a') {
