@@ -2,13 +2,6 @@
 import type { Router } from 'vue-router'
 import { dayStamp } from '@/middleware/utils/day-stamp'
 
-/** What the day diary and the meal page offer the panels after a save. */
-export interface RoutedDay {
-  isToday?: boolean
-  loadData?: () => unknown
-  getFoods?: () => unknown
-}
-
 export interface DayStore {
   getSelectedData: Date | null
   initialize(): Promise<void>
@@ -29,17 +22,5 @@ export function refreshStore(store: DayStore, router: Router): void {
     }
   } catch {
     // the overlay closes whatever the reloads do
-  }
-}
-
-/** The day diary's `loadData` or the meal page's `getFoods`, only while that page shows today. */
-export function refreshRouted(router: Router): void {
-  const route = router.currentRoute.value
-  const screen = route.matched.at(-1)?.instances.default as RoutedDay | null | undefined
-  try {
-    if (route.name === 'pages-profile-history-index' && screen?.isToday) void screen.loadData?.()
-    if (route.name === 'pages-profile-history-view' && screen?.isToday) void screen.getFoods?.()
-  } catch {
-    // a routed screen that fails to reload must not keep the panel open
   }
 }

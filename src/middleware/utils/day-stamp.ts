@@ -9,6 +9,22 @@ export type DayStamp = Date
 const WEEKDAYS = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб']
 const MONTHS = ['Янв', 'Фев', 'Мар', 'Апр', 'Мая', 'Июн', 'Июл', 'Авг', 'Сен', 'Окт', 'Ноя', 'Дек']
 
+/** Month names as a date says them: "28 декабря". */
+export const GENITIVE_MONTHS: readonly string[] = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+]
+
 /** The DayStamp of a date-time's local calendar day (now when none is given). */
 export function dayStamp(date: Date = new Date()): DayStamp {
   const d = new Date(date.getTime())

@@ -1,6 +1,6 @@
 // Which phase a challenge is in, worked out on the phone from its dates and today's local day.
 // Every rule takes `today` so that a test (or a screen) can fix the day it asks about.
-import { daysBetween, parseDay } from '@/middleware/utils/day-stamp'
+import { daysBetween, GENITIVE_MONTHS, parseDay } from '@/middleware/utils/day-stamp'
 import type { Challenge, ChallengeMember, Num, Team } from '@/middleware/types'
 
 type Dates = Pick<Challenge, 'd_start' | 'd_end' | 'd_finish_competition'>
@@ -176,27 +176,12 @@ export function votingBar(
   return judged === 1 ? 'voting' : 'summing'
 }
 
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-]
-
 /** "01 декабря" (the day as written), with the year "01 декабря 2021 г."; "" when it does not read. */
 export function formatDate(text: unknown, withYear = false): string {
   if (typeof text !== 'string') return ''
   const parts = text.trim().split('.')
   if (parts.length !== 3 || parts.some((p) => !/^\d+$/.test(p))) return ''
-  const month = MONTHS[Number(parts[1]) - 1]
+  const month = GENITIVE_MONTHS[Number(parts[1]) - 1]
   if (!month) return ''
   return `${parts[0]} ${month}${withYear ? ` ${parts[2]} г.` : ''}`
 }

@@ -16,6 +16,12 @@ export interface Shareable {
   active?: Flag | null
 }
 
+/** An article or a fact: a shared record with its lead line and its text. */
+export interface StoryRecord extends Shareable {
+  sub_title?: string
+  text_free?: string
+}
+
 /**
  * The share sheet's payload for a record on the maker's site (`story` for articles and facts,
  * `recipe` for recipes), or null when the link could not be made: no site id or no agreement.

@@ -4,26 +4,12 @@ import {
   addDays,
   dayStamp,
   dayText,
+  GENITIVE_MONTHS,
   parseDay,
   weekStart,
   type DayText,
 } from '@/middleware/utils/day-stamp'
 import type { StatDayLine, WeeklyStats } from '@/middleware/types'
-
-export const MONTHES = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-]
 
 /** The Sunday that closes the week of the day (a Sunday is its own). */
 export const weekSunday = (day: Date): Date => addDays(weekStart(dayStamp(day)), 6)
@@ -31,7 +17,7 @@ export const weekSunday = (day: Date): Date => addDays(weekStart(dayStamp(day)),
 /** "28 декабря" of a day text. */
 export function weekDayText(dt: DayText): string {
   const d = parseDay(dt)
-  return d ? `${d.getDate()} ${MONTHES[d.getMonth()]}` : ''
+  return d ? `${d.getDate()} ${GENITIVE_MONTHS[d.getMonth()]}` : ''
 }
 
 /** The week's Monday and Sunday as sent to the server. */

@@ -1,0 +1,49 @@
+import { flushPromises } from '@vue/test-utils'
+import { effectScope, ref } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useEntriesPage } from './entries-page'
+
+const api = vi.hoisted(() => ({
+  get: vi.fn(),
+  teamList: vi.fn(),
+  userList: vi.fn(),
+}))
+vi.mock('@/middleware/services/challenge', () => ({ default: api }))
+
+const deferred = <T>() => {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  api.get.mockImplementation((id: number) => Promise.resolve({ id, team: 0 }))
+})
+
+describe('the entries of the challenge shown', () => {
+  it('drops a member list that answers after another challenge was opened', async () => {
+    const late = deferred<unknown[]>()
+    api.userList.mockImplementation((id: number) =>
+      id === 1 ? late.promise : Promise.resolve([{ id: 20, user_id: 20 }]),
+    )
+    const id = ref(1)
+    const page = effectScope().run(() => useEntriesPage(() => id.value))!
+    await flushPromises()
+    id.value = 2
+    await flushPromises()
+    late.resolve([{ id: 10, user_id: 10 }])
+    await flushPromises()
+    expect(page.challenge.value).toMatchObject({ id: 2 })
+    expect(page.users.value).toEqual([{ id: 20, user_id: 20 }])
+  })
+
+  it('keeps a failed list empty', async () => {
+    api.get.mockResolvedValue({ id: 3, team: 1 })
+    api.teamList.mockRejectedValue(new Error('down'))
+    const page = effectScope().run(() => useEntriesPage(() => 3))!
+    await flushPromises()
+    expect(page.teams.value).toEqual([])
+    expect(page.users.value).toEqual([])
+  })
+})

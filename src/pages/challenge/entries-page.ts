@@ -1,0 +1,50 @@
+// What the voting and the results pages load: the challenge, then its teams or its members.
+import { ref, watch } from 'vue'
+import challengeApi from '@/middleware/services/challenge'
+import type { Challenge, ChallengeMember, Team } from '@/middleware/types'
+import { withBusy } from '@/middleware/utils/busy'
+import { asNumber } from './phases'
+
+/** Applies an answer only while the challenge it was asked for is still shown. */
+export type Keep = <T>(p: Promise<T>, apply: (v: T) => void) => void
+
+export const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
+
+export function useEntriesPage(
+  id: () => number | string,
+  hooks: { reset?: () => void; loaded?: (c: Challenge, keep: Keep) => void } = {},
+) {
+  const challenge = ref<Challenge | null>(null)
+  const teams = ref<Team[]>([])
+  const users = ref<ChallengeMember[]>([])
+  let shown = 0
+
+  function load() {
+    const mine = ++shown
+    challenge.value = null
+    teams.value = []
+    users.value = []
+    hooks.reset?.()
+    const got = challengeApi.get(id())
+    void withBusy(got).catch(() => undefined)
+    got.then(
+      (c) => {
+        if (mine !== shown || !c) return
+        challenge.value = c
+        const keep: Keep = (p, apply) =>
+          void p.then(
+            (v) => mine === shown && apply(v),
+            () => undefined,
+          )
+        if (asNumber(c.team) > 0)
+          keep(challengeApi.teamList(c.id), (v) => (teams.value = listOf(v)))
+        else keep(challengeApi.userList(c.id), (v) => (users.value = listOf(v)))
+        hooks.loaded?.(c, keep)
+      },
+      () => undefined,
+    )
+  }
+  watch(id, load, { immediate: true })
+
+  return { challenge, teams, users }
+}
