@@ -112,10 +112,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page.addInitScript(
         ({ cfg, storage }) => {
           ;(window as unknown as { __bridgeConfig: unknown }).__bridgeConfig = cfg
-          if (storage && !sessionStorage.getItem('__e2eSeeded')) {
-            for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
-            sessionStorage.setItem('__e2eSeeded', '1')
+          if (!storage) return
+          try {
+            if (sessionStorage.getItem('__e2eSeeded')) return
+          } catch {
+            // a blocked player's error page and the blank page before the app have no storage
+            return
           }
+          for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+          sessionStorage.setItem('__e2eSeeded', '1')
         },
         { cfg: bridge, storage: opts.storage },
       )

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { withoutHandlers } from './inert-markup'
 
 // The sanitizer proper, a chunk of its own: fetched with the first server HTML shown.
 
@@ -93,5 +94,5 @@ function createSanitizer(win: Window & typeof globalThis): Sanitizer | null {
       if (!videoEmbed.test(src.trim())) el.remove()
     }
   })
-  return (html) => purifier.sanitize(html, config)
+  return (html) => purifier.sanitize(withoutHandlers(html), config)
 }
