@@ -124,6 +124,16 @@ const faults: FaultScreen[] = [
       '/v1/zelvik/challenge/votes',
     ],
     ready: (page) => attached(page, '.challenge-voting'),
+    // a vote is asked on a tap, not on opening: it fails as a send and leaves the look
+    typed: {
+      endpoint: '/v1/zelvik/challenge/add-vote',
+      fill: async () => {},
+      submit: (page) => page.locator('[data-test="vote-entry"] [data-test="vote"]').first().click(),
+      check: async (page) => {
+        const vote = page.locator('[data-test="vote-entry"] [data-test="vote"]').first()
+        if (/is-voted/.test((await vote.getAttribute('class')) ?? '')) throw new Error('voted')
+      },
+    },
   },
   {
     name: 'challenge results',
