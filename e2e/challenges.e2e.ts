@@ -173,19 +173,24 @@ test.describe('challenge screen', () => {
     await expect.poll(() => requests(api, 'POST', '/v1/zelvik/challenge/add-photo').length).toBe(2)
   })
 
-  for (const failing of ['/static/v1/file/create', '/v1/zelvik/challenge/add-photo'])
-    test(`a failed ${failing} leaves the picture as it was`, async ({ page, openApp, api }) => {
-      api.script({ path: failing, method: 'POST', status: 500 })
-      await open(page, openApp, '#/challenge/2')
-      const picture = page.locator('[data-test="photo_before"]').locator('[data-test="picture"]')
-      await expect(picture).toHaveAttribute('src', /photo-anna-before\.svg$/)
-      await page
-        .locator('[data-test="photo_before"]')
-        .locator('input[type=file]')
-        .setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('x') })
-      await expect.poll(() => requests(api, 'POST', failing).length).toBe(1)
-      await expect(picture).toHaveAttribute('src', /photo-anna-before\.svg$/)
-    })
+  test.describe('a failed upload', () => {
+    // the upload endpoint sits beside the stand-in's pictures, so its failure is not taken
+    // for a failed API answer
+    test.use({ consoleAllow: /^Failed to load resource: .* status of 500 / })
+    for (const failing of ['/static/v1/file/create', '/v1/zelvik/challenge/add-photo'])
+      test(`a failed ${failing} leaves the picture as it was`, async ({ page, openApp, api }) => {
+        api.script({ path: failing, method: 'POST', status: 500 })
+        await open(page, openApp, '#/challenge/2')
+        const picture = page.locator('[data-test="photo_before"]').locator('[data-test="picture"]')
+        await expect(picture).toHaveAttribute('src', /photo-anna-before\.svg$/)
+        await page
+          .locator('[data-test="photo_before"]')
+          .locator('input[type=file]')
+          .setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('x') })
+        await expect.poll(() => requests(api, 'POST', failing).length).toBe(1)
+        await expect(picture).toHaveAttribute('src', /photo-anna-before\.svg$/)
+      })
+  })
 
   test('the after photo is offered once the period has run; none once the challenge ended', async ({
     page,
@@ -214,37 +219,41 @@ test.describe('challenge screen', () => {
     expect(options.url).toMatch(/\/site\/ru\/zelvik\/challenge\/2\/\?ref=7001234$/)
   })
 
-  test('hostile description and banner address stay inert', async ({ page, openApp, api }) => {
-    await page.addInitScript(() => ((window as unknown as { __xss: number }).__xss = 0))
-    api.script({
-      path: '/v1/zelvik/challenge/get',
-      body: {
-        data: {
-          id: 2,
-          name: '<img src=x onerror="window.__xss=1">',
-          description:
-            '<p>Текст</p><img src=x onerror="window.__xss=2"><script>window.__xss=3</script>',
-          conditions: '<a href="javascript:window.__xss=4">ссылка</a>',
-          icon: 'x"); background: url("javascript:1',
-          team: 0,
-          is_competition: 1,
-          type_id: 1,
-          hard: 1,
-          d_start: '',
-          d_end: '',
-          d_finish_competition: '',
-          period_days: '',
-          val_user: 3,
-          terms: 'x',
+  test.describe('hostile description', () => {
+    // the hostile markup's own picture (src=x) is asked of the app's server
+    test.use({ consoleAllow: /^Failed to load resource: .* status of 404 / })
+    test('hostile description and banner address stay inert', async ({ page, openApp, api }) => {
+      await page.addInitScript(() => ((window as unknown as { __xss: number }).__xss = 0))
+      api.script({
+        path: '/v1/zelvik/challenge/get',
+        body: {
+          data: {
+            id: 2,
+            name: '<img src=x onerror="window.__xss=1">',
+            description:
+              '<p>Текст</p><img src=x onerror="window.__xss=2"><script>window.__xss=3</script>',
+            conditions: '<a href="javascript:window.__xss=4">ссылка</a>',
+            icon: 'x"); background: url("javascript:1',
+            team: 0,
+            is_competition: 1,
+            type_id: 1,
+            hard: 1,
+            d_start: '',
+            d_end: '',
+            d_finish_competition: '',
+            period_days: '',
+            val_user: 3,
+            terms: 'x',
+          },
         },
-      },
+      })
+      await open(page, openApp, '#/challenge/2')
+      await expect(page.locator('.banner__name')).toHaveText('<img src=x onerror="window.__xss=1">')
+      await expect(page.locator('.details__description')).toContainText('Текст')
+      await page.locator('.details a', { hasText: 'ссылка' }).click()
+      expect(await page.evaluate(() => (window as unknown as { __xss: number }).__xss)).toBe(0)
+      await expect(page.locator('.details__description img[onerror]')).toHaveCount(0)
     })
-    await open(page, openApp, '#/challenge/2')
-    await expect(page.locator('.banner__name')).toHaveText('<img src=x onerror="window.__xss=1">')
-    await expect(page.locator('.details__description')).toContainText('Текст')
-    await page.locator('.details a', { hasText: 'ссылка' }).click()
-    expect(await page.evaluate(() => (window as unknown as { __xss: number }).__xss)).toBe(0)
-    await expect(page.locator('.details__description img[onerror]')).toHaveCount(0)
   })
 
   test('a challenge that does not load leaves the screen empty without a spinner', async ({
@@ -312,35 +321,39 @@ test.describe('challenge screen', () => {
 })
 
 test.describe('rules and photo instructions', () => {
-  test('rules show sanitized HTML and links open the system browser', async ({
-    page,
-    openApp,
-    api,
-  }) => {
-    await page.addInitScript(() => ((window as unknown as { __xss: number }).__xss = 0))
-    api.script({
-      path: '/v1/utils/lang/block-raw',
-      body: {
-        data: {
-          title: 'Правила <b>челленджа</b><img src=x onerror="window.__xss=1">',
-          content:
-            '<p>Подробнее на <a href="https://norvane.example/rules">сайте</a></p><script>window.__xss=2</script>',
+  test.describe('hostile rules', () => {
+    // the hostile markup's own picture (src=x) is asked of the app's server
+    test.use({ consoleAllow: /^Failed to load resource: .* status of 404 / })
+    test('rules show sanitized HTML and links open the system browser', async ({
+      page,
+      openApp,
+      api,
+    }) => {
+      await page.addInitScript(() => ((window as unknown as { __xss: number }).__xss = 0))
+      api.script({
+        path: '/v1/utils/lang/block-raw',
+        body: {
+          data: {
+            title: 'Правила <b>челленджа</b><img src=x onerror="window.__xss=1">',
+            content:
+              '<p>Подробнее на <a href="https://norvane.example/rules">сайте</a></p><script>window.__xss=2</script>',
+          },
         },
-      },
+      })
+      await open(page, openApp, '#/challenge/2')
+      await page.locator('[data-test="rules-link"]').click()
+      await expect(page.locator('[data-test="rules"]')).toContainText('Подробнее на сайте')
+      await expect(page.locator('.page-band__title')).toHaveText('Правила челленджа')
+      const [raw] = requests(api, 'POST', '/v1/utils/lang/block-raw')
+      expect(raw.body).toMatchObject({ name: '/block-mobile/zelvik/terms-challenge-2' })
+      await shot(page, 'challenge-rules')
+      await page.locator('[data-test="rules"]').getByRole('link', { name: 'сайте' }).click()
+      expect(await bridgeCalls(page, 'InAppBrowser.open')).toEqual([
+        ['https://norvane.example/rules', '_system', 'location=yes'],
+      ])
+      await expect(page).toHaveURL(/#\/challenge\/terms$/)
+      expect(await page.evaluate(() => (window as unknown as { __xss: number }).__xss)).toBe(0)
     })
-    await open(page, openApp, '#/challenge/2')
-    await page.locator('[data-test="rules-link"]').click()
-    await expect(page.locator('[data-test="rules"]')).toContainText('Подробнее на сайте')
-    await expect(page.locator('.page-band__title')).toHaveText('Правила челленджа')
-    const [raw] = requests(api, 'POST', '/v1/utils/lang/block-raw')
-    expect(raw.body).toMatchObject({ name: '/block-mobile/zelvik/terms-challenge-2' })
-    await shot(page, 'challenge-rules')
-    await page.locator('[data-test="rules"]').getByRole('link', { name: 'сайте' }).click()
-    expect(await bridgeCalls(page, 'InAppBrowser.open')).toEqual([
-      ['https://norvane.example/rules', '_system', 'location=yes'],
-    ])
-    await expect(page).toHaveURL(/#\/challenge\/terms$/)
-    expect(await page.evaluate(() => (window as unknown as { __xss: number }).__xss)).toBe(0)
   })
 
   test('the rules address alone opens the challenge screen', async ({ page, openApp }) => {

@@ -113,12 +113,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page.addInitScript(
         ({ cfg, storage }) => {
           ;(window as unknown as { __bridgeConfig: unknown }).__bridgeConfig = cfg
-          // frames (a cut-off video player's error page) have no storage of the app's
-          if (window !== window.top) return
-          if (storage && !sessionStorage.getItem('__e2eSeeded')) {
-            for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
-            sessionStorage.setItem('__e2eSeeded', '1')
+          if (!storage) return
+          try {
+            if (sessionStorage.getItem('__e2eSeeded')) return
+          } catch {
+            // a blocked player's error page and the blank page before the app have no storage
+            return
           }
+          for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+          sessionStorage.setItem('__e2eSeeded', '1')
         },
         { cfg: bridge, storage: opts.storage },
       )

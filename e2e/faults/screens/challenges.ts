@@ -57,8 +57,16 @@ const faults: FaultScreen[] = [
     name: 'challenge join',
     path: '#/challenge/9',
     storage: ANNA_IN,
-    endpoints: ['/v1/zelvik/challenge/add-user'],
+    // the join is asked on a tap, not on opening: it fails as a send
+    endpoints: [],
     ready: (page) => shown(page, '.banner'),
+    typed: {
+      endpoint: '/v1/zelvik/challenge/add-user',
+      fill: async () => {},
+      submit: (page) => page.getByRole('button', { name: 'Принять участие' }).click(),
+      check: (page) =>
+        page.getByRole('button', { name: 'Принять участие' }).waitFor({ state: 'visible' }),
+    },
     tap: async (page) => {
       await page.getByRole('button', { name: 'Принять участие' }).click()
       await page.locator('.banner').waitFor()
@@ -68,14 +76,16 @@ const faults: FaultScreen[] = [
     name: 'team challenge',
     path: '#/challenge/3',
     storage: ANNA_IN,
-    endpoints: ['/v1/zelvik/challenge/team-list', '/v1/zelvik/user/finder'],
+    // the finder is asked as a member's name is looked up, not on opening
+    endpoints: ['/v1/zelvik/challenge/team-list'],
     ready: (page) => shown(page, '.banner'),
   },
   {
     name: 'team creation',
     path: '#/challenge/11',
     storage: ANNA_IN,
-    endpoints: ['/v1/zelvik/challenge/team-add'],
+    // the team is added on a send (typed), not on opening
+    endpoints: [],
     ready: (page) => shown(page, '[data-test="team-create"]'),
     typed: {
       endpoint: '/v1/zelvik/challenge/team-add',
@@ -91,7 +101,8 @@ const faults: FaultScreen[] = [
     name: 'team result',
     path: '#/challenge/12',
     storage: ANNA_IN,
-    endpoints: ['/v1/zelvik/challenge/add-team-media'],
+    // the results are sent (typed), not asked on opening
+    endpoints: [],
     ready: (page) => shown(page, '[data-test="team-results"]'),
     typed: {
       endpoint: '/v1/zelvik/challenge/add-team-media',
@@ -111,10 +122,18 @@ const faults: FaultScreen[] = [
       '/v1/zelvik/challenge/get',
       '/v1/zelvik/challenge/team-list',
       '/v1/zelvik/challenge/votes',
-      '/v1/zelvik/challenge/add-vote',
-      '/v1/zelvik/challenge/del-vote',
     ],
     ready: (page) => attached(page, '.challenge-voting'),
+    // a vote is asked on a tap, not on opening: it fails as a send and leaves the look
+    typed: {
+      endpoint: '/v1/zelvik/challenge/add-vote',
+      fill: async () => {},
+      submit: (page) => page.locator('[data-test="vote-entry"] [data-test="vote"]').first().click(),
+      check: async (page) => {
+        const vote = page.locator('[data-test="vote-entry"] [data-test="vote"]').first()
+        if (/is-voted/.test((await vote.getAttribute('class')) ?? '')) throw new Error('voted')
+      },
+    },
   },
   {
     name: 'challenge results',

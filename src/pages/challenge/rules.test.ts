@@ -316,7 +316,10 @@ describe('challenge screen values', () => {
       'https://site.example/ru/zelvik/challenge/4/?ref=7001234',
     )
     expect(cssUrl('https://x/a.svg')).toBe('url("https://x/a.svg")')
-    expect(cssUrl('x"); background: url(evil')).toBe('url("x\\22 ); background: url(evil")')
-    expect(cssUrl('')).toBe('none')
+    expect(cssUrl('https://x/a"); background: url(evil')).toBe(
+      'url("https://x/a\\22 ); background: url(evil")',
+    )
+    for (const notPicture of ['', 'x"); background: url(evil', 'javascript:1', 'data:x', 7])
+      expect(cssUrl(notPicture)).toBe('none')
   })
 })

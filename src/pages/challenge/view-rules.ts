@@ -158,9 +158,12 @@ export const shareLink = (site: string, id: unknown, contract: unknown): string 
 /** The name of a challenge's rules block. */
 export const rulesSlug = (id: unknown): string => `/block-mobile/zelvik/terms-challenge-${id}`
 
-/** A picture address bound as a CSS background: quoted and escaped so it can't end the value. */
+/**
+ * A picture address bound as a CSS background: quoted and escaped so it can't end the value.
+ * Only a web address is a picture; anything else would ask the app's own files for one.
+ */
 export function cssUrl(address: unknown): string {
-  if (typeof address !== 'string' || address === '') return 'none'
+  if (typeof address !== 'string' || !/^https?:\/\//i.test(address.trim())) return 'none'
   const escaped = address.replace(/[\\"\n\r\f]/g, (ch) => `\\${ch.charCodeAt(0).toString(16)} `)
   return `url("${escaped}")`
 }
