@@ -93,9 +93,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         const text = m.text()
         const url = m.location().url ?? ''
         if (expectedNoise(text, url, servers.api.url)) return
-        const line = `console: ${text}${url ? ` (${url})` : ''}`
-        if (consoleAllow?.test(line)) return
-        found.push(line)
+        if (consoleAllow?.test(text)) return
+        found.push(`console: ${text}${url ? ` (${url})` : ''}`)
       })
       context.on('weberror', (e) => found.push(`page error: ${e.error().message}`))
       await use(found)

@@ -116,9 +116,9 @@ test.describe('xss table', () => {
   test.use({
     consoleAllow: new RegExp(
       [
-        /^console: Failed to load resource/,
-        /^console: Setting the document's base URI to '[^']*' violates the following Content Security Policy directive: "base-uri 'self'"/,
-        /^console: CSP report: base-uri /,
+        /^Failed to load resource/,
+        /^Setting the document's base URI to '[^']*' violates the following Content Security Policy directive: "base-uri 'self'"/,
+        /^CSP report: base-uri /,
       ]
         .map((r) => r.source)
         .join('|'),
