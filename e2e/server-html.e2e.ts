@@ -55,40 +55,45 @@ test('server HTML with a fixed block leaves the back arrow working', async ({ op
   await expect(page).toHaveURL(/#\/onboard\/start$/)
 })
 
-test('server HTML is never in the page while the sanitizer is on its way', async ({
-  openApp,
-  api,
-}) => {
-  api.script({ path: '/v1/utils/lang/block', body: { data: { terms_of_use: HOSTILE } } })
-  let release: () => void = () => {}
-  const held = new Promise<void>((r) => (release = r))
-  let asked = false
-  const page = await openSignIn(openApp)
-  await page.route(/\/assets\/purify-[^/]*\.js$/, async (route) => {
-    asked = true
-    await held
-    await route.continue()
-  })
-  // every state of the page is looked at, not only the last one
-  await page.evaluate(() => {
-    const w = window as unknown as { __seen: string[] }
-    w.__seen = []
-    new MutationObserver(() => {
-      const html = document.querySelector('.profile-terms__text')?.innerHTML
-      if (html !== undefined) w.__seen.push(html)
-    }).observe(document, { childList: true, subtree: true, attributes: true })
-  })
+test.describe('while the sanitizer loads', () => {
+  // the hostile text's own picture address does not exist
+  test.use({ consoleAllow: /^Failed to load resource: the server responded with a status of 404/ })
 
-  await openTerms(page)
-  await expect.poll(() => asked).toBe(true)
-  await expect(page.locator('.profile-terms__text')).toBeEmpty()
+  test('server HTML is never in the page while the sanitizer is on its way', async ({
+    openApp,
+    api,
+  }) => {
+    api.script({ path: '/v1/utils/lang/block', body: { data: { terms_of_use: HOSTILE } } })
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let asked = false
+    const page = await openSignIn(openApp)
+    await page.route(/\/assets\/purify-[^/]*\.js$/, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    // every state of the page is looked at, not only the last one
+    await page.evaluate(() => {
+      const w = window as unknown as { __seen: string[] }
+      w.__seen = []
+      new MutationObserver(() => {
+        const html = document.querySelector('.profile-terms__text')?.innerHTML
+        if (html !== undefined) w.__seen.push(html)
+      }).observe(document, { childList: true, subtree: true, attributes: true })
+    })
 
-  release()
-  await expect(page.getByText('Раздел 1. Общие положения')).toBeVisible()
-  await expect(page.locator('.profile-terms__text img')).toHaveAttribute('src', 'x.png')
-  const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
-  expect(seen.join('\n')).not.toMatch(/onerror|<script|javascript:/)
-  expect(await page.evaluate(() => (window as unknown as { __unsafe?: number }).__unsafe)).toBe(
-    undefined,
-  )
+    await openTerms(page)
+    await expect.poll(() => asked).toBe(true)
+    await expect(page.locator('.profile-terms__text')).toBeEmpty()
+
+    release()
+    await expect(page.getByText('Раздел 1. Общие положения')).toBeVisible()
+    await expect(page.locator('.profile-terms__text img')).toHaveAttribute('src', 'x.png')
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)
+    expect(seen.join('\n')).not.toMatch(/onerror|<script|javascript:/)
+    expect(await page.evaluate(() => (window as unknown as { __unsafe?: number }).__unsafe)).toBe(
+      undefined,
+    )
+  })
 })
