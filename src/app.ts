@@ -5,12 +5,12 @@ import 'dorvex-mobile-design/style.css'
 import './assets/app.css'
 import Root from './layouts/app.vue'
 import { installGlobals } from './_bootstrap'
-import { createAppRouter } from './router'
+import { createAppRouter, warmScreen } from './router'
 import { vInfiniteScroll } from './infinite-scroll'
 import { initializeApi } from './middleware/utils/proxy'
 import { onBackButton, onDeviceReady } from './middleware/utils/device'
 import user from './middleware/services/user'
-import { takeLaunchAddress } from './middleware/utils/session'
+import { readSessionKey, takeLaunchAddress } from './middleware/utils/session'
 import dict from './middleware/services/dict'
 
 declare global {
@@ -61,6 +61,8 @@ let started = false
 export async function startApp(): Promise<void> {
   if (started) return
   started = true
+  // a stored session key most likely ends on home: its code loads while the chain runs
+  if (readSessionKey()) warmScreen('pages/promo/index')
   await settle(() => initializeApi())
   await settle(() => user.reauthorized())
   await settle(() => {

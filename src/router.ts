@@ -75,6 +75,16 @@ function sourceScreens(): Record<string, ScreenLoader> {
   return out
 }
 
+/**
+ * Fetches a screen's code ahead of its route (a signed-in start fetches home while the
+ * session is being checked); the route's own load then finds it ready. Failures are the
+ * route's to meet later.
+ */
+export function warmScreen(screen: string): void {
+  const load = sources[`./${screen}.vue`]
+  if (load) load().catch(() => undefined)
+}
+
 export interface AppRouterOptions {
   /** hash history of the page unless given (tests pass a memory history) */
   history?: RouterHistory
