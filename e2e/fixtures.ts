@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { startApiServer, type ApiServer } from '../dev/api/server'
-import { startAppServer, type AppServer } from './support/app-server'
+import type { ApiServer } from '../dev/api/server'
+import { loopbackOnly, startServers, type Servers } from './support/servers'
 
 export interface BridgeOptions {
   /** "android" | "ios" | "browser" | "none" (no bridge at all) */
@@ -11,7 +11,7 @@ export interface BridgeOptions {
 }
 
 interface WorkerFixtures {
-  servers: { api: ApiServer; app: AppServer }
+  servers: Servers
 }
 
 interface TestFixtures {
@@ -57,12 +57,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const api = await startApiServer({ port: 0 })
-      const dist = process.env.E2E_DIST ?? resolve(import.meta.dirname, '../dist-e2e')
-      const app = await startAppServer(dist, api.url)
-      await use({ api, app })
-      await app.close()
-      await api.close()
+      const servers = await startServers(
+        process.env.E2E_DIST ?? resolve(import.meta.dirname, '../dist-e2e'),
+      )
+      await use(servers)
+      await servers.close()
     },
     { scope: 'worker' },
   ],
@@ -72,9 +71,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   // Browser tests talk to loopback only: anything else (video players, fonts) is cut off.
   context: async ({ context }, use) => {
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z]+:\/\//i, (route) =>
-      route.abort('blockedbyclient'),
-    )
+    await loopbackOnly(context)
     await use(context)
   },
   consoleAllow: [null, { option: true }],

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { resolve } from 'node:path'
-import { startApiServer, type ApiServer } from '../../dev/api/server'
-import { startAppServer, type AppServer } from '../support/app-server'
+import type { ApiServer } from '../../dev/api/server'
+import { loopbackOnly, startServers, type Servers } from '../support/servers'
 import { ANNA, PASSWORD, RETURNING, requests } from '../support/onboard'
 
 // The built app in the shell's browser platform, on Cordova's real runtime: the real
@@ -17,16 +17,14 @@ interface Seen {
 
 const test = base.extend<
   { api: ApiServer; openShell(storage?: Record<string, string>): Promise<Page> },
-  { servers: { api: ApiServer; app: AppServer } }
+  { servers: Servers }
 >({
   servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const api = await startApiServer({ port: 0 })
-      const app = await startAppServer(www, api.url)
-      await use({ api, app })
-      await app.close()
-      await api.close()
+      const servers = await startServers(www)
+      await use(servers)
+      await servers.close()
     },
     { scope: 'worker' },
   ],
@@ -35,9 +33,7 @@ const test = base.extend<
     await use(servers.api)
   },
   context: async ({ context }, use) => {
-    await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z]+:\/\//i, (route) =>
-      route.abort('blockedbyclient'),
-    )
+    await loopbackOnly(context)
     await use(context)
   },
   openShell: async ({ page, servers }, use) => {
