@@ -218,6 +218,8 @@ test.describe('country and city', () => {
     await byTest(page, 'city-field').locator('.item').tap()
     const field = byTest(page, 'city-field').locator('input')
     await expect(field).toBeFocused()
+    // the load's search and the opening's empty search land first
+    await expect.poll(() => searches(api).length).toBe(2)
     const before = searches(api).length
     for (const letter of 'Каз') await page.keyboard.insertText(letter)
     await expect
