@@ -55,7 +55,8 @@ test('typed search waits a second after the last key; a logged meal keeps its it
   await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(3)
   await shot(page, 'meal-panel')
 
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  // far enough ahead that a slow machine has not passed it by the time the pause lands
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000)
   const field = panel(page).locator('[data-test="food-search"]')
   await field.pressSequentially('к')
   await page.clock.runFor(1500)
