@@ -378,6 +378,19 @@ test.describe('rules and photo instructions', () => {
         .poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth))
         .toBeGreaterThan(0)
     await shot(page, 'challenge-require')
+    await page.getByRole('button', { name: 'Назад' }).tap()
+    await expect(page).toHaveURL(/#\/challenge\/2$/)
+  })
+
+  test('opened first, the back arrow of a screen leads home, not off the app', async ({
+    page,
+    openApp,
+  }) => {
+    await open(page, openApp, '#/challenge/require/photo_before')
+    await expect(page.getByRole('heading', { name: 'Как делать фото' })).toBeVisible()
+    await page.getByRole('button', { name: 'Назад' }).tap()
+    await expect(page).toHaveURL(/#\/promo$/)
+    await expect(page.locator('[data-test="footer"]')).toBeVisible()
   })
 })
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, RouterView, type Router } from 'vue-router'
+import { createMemoryHistory, createWebHashHistory, RouterView, type Router } from 'vue-router'
 import { setView } from '@/middleware/utils/analytic'
 import { AppState } from './state'
 import { createAppRouter, matchInOrder, routeTable } from './router'
@@ -173,5 +173,33 @@ describe('parameters', () => {
     await flushPromises()
     await vi.waitFor(() => expect(shown(router)).toBe('pages-profile-history-view'))
     expect(screenProps('pages-profile-history-view')).toEqual({ dt: '6.03.2021', tp: '3' })
+  })
+})
+
+describe('stepping back', () => {
+  // the app's own history, which keeps the entry before
+  async function openFirst(address: string, signedIn: boolean) {
+    AppState.authenticated = signedIn
+    window.history.replaceState(null, '', `/#${address}`)
+    const router = createAppRouter({ history: createWebHashHistory(), screens })
+    mounted = mount(Host, { global: { plugins: [router] } })
+    await router.isReady()
+    return router
+  }
+
+  it.each([
+    ['/challenge/7', true, 'pages-promo-index'],
+    ['/profile/terms', false, 'pages-onboard-start'],
+  ])('from %s opened first (signed in: %s) opens %s', async (address, signedIn, start) => {
+    const router = await openFirst(address, signedIn)
+    router.back()
+    await vi.waitFor(() => expect(shown(router)).toBe(start))
+  })
+
+  it('goes to the screen before when there is one', async () => {
+    const router = await openFirst('/profile', true)
+    await router.push('/profile/terms')
+    router.back()
+    await vi.waitFor(() => expect(shown(router)).toBe('pages-profile-index'))
   })
 })

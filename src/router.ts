@@ -173,6 +173,17 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
   router.push = navigate(router.push.bind(router))
   router.replace = navigate(router.replace.bind(router))
 
+  // A screen opened first (a link, a push, a reload) has no screen of the app behind it:
+  // stepping back would leave the app's page, so the back arrow opens the start screen.
+  // (a history that keeps no entry before — the tests' memory one — just steps back)
+  const back = router.back.bind(router)
+  router.back = () => {
+    const { state } = router.options.history
+    if (!('back' in state) || state.back) return back()
+    const start = AppState.authenticated === true ? 'pages-promo-index' : 'pages-onboard-start'
+    void router.replace({ name: start }).catch(() => undefined)
+  }
+
   router.beforeEach((to) => {
     const mark = pending.get(to.fullPath)
     if (mark && mark.name === to.name) {
