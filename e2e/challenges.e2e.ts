@@ -88,21 +88,27 @@ test.describe('challenge screen', () => {
   test('opening asks for products, materials, members, bonuses and the challenge', async ({
     page,
     openApp,
-    api,
   }) => {
+    // the order in which the page sends them; parallel requests may reach the stand-in in any order
+    const issued: string[] = []
+    page.on('request', (r) => issued.push(new URL(r.url()).pathname))
     await open(page, openApp, '#/challenge/3')
     await expect(page.locator('.banner__name')).toHaveText('Командный забег «5 км»')
-    const paths = api.log
-      .map((r) => r.path)
-      .filter((p) => /top-products|challenge\/(materials|user-list|bonuses|get|team-list)$/.test(p))
-    expect(paths).toEqual([
-      '/v1/zelvik/product/top-products',
-      '/v1/zelvik/challenge/materials',
-      '/v1/zelvik/challenge/user-list',
-      '/v1/zelvik/challenge/bonuses',
-      '/v1/zelvik/challenge/get',
-      '/v1/zelvik/challenge/team-list',
-    ])
+    // the team list follows the challenge's own answer
+    await expect
+      .poll(() =>
+        issued.filter((p) =>
+          /top-products|challenge\/(materials|user-list|bonuses|get|team-list)$/.test(p),
+        ),
+      )
+      .toEqual([
+        '/v1/zelvik/product/top-products',
+        '/v1/zelvik/challenge/materials',
+        '/v1/zelvik/challenge/user-list',
+        '/v1/zelvik/challenge/bonuses',
+        '/v1/zelvik/challenge/get',
+        '/v1/zelvik/challenge/team-list',
+      ])
     await expect(page.locator('.banner__counts')).toHaveText('3 команды /\u00a07 участников')
   })
 

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import type { ApiServer } from '../dev/api/server'
 import { test, expect } from './fixtures'
 import { ANNA_IN } from './support/accounts'
 import { bridgeCalls, shot } from './support/onboard'
@@ -28,12 +27,28 @@ const dayOf = (page: Page, shift = 0) =>
     return `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`
   }, shift)
 
+interface Sent {
+  path: string
+  query: Record<string, string>
+}
+
+/** The API requests of a page in the order it sent them; parallel ones may reach the stand-in in another. */
+function issuedBy(page: Page): Sent[] {
+  const out: Sent[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (r.method() !== 'OPTIONS' && url.pathname.startsWith('/v1/'))
+      out.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
+  })
+  return out
+}
+
 /**
  * What the home screen asked, from its first content request on, with the day fields; the
  * shell's own start-up loads name no day and are left out.
  */
-function homeRequests(api: ApiServer, from = 0) {
-  const log = api.log
+function homeRequests(sent: Sent[], from = 0) {
+  const log = sent
     .slice(from)
     .filter((r) => !DAY_LOADS.includes(r.path) || r.query.date || r.query.start || r.query.d_start)
   const first = log.findIndex((r) => HOME_CALLS.includes(r.path))
@@ -52,29 +67,30 @@ async function openHome(openApp: (o: object) => Promise<Page>, bridge?: object) 
 
 test('first entry asks content then the day in order; a second entry only the day', async ({
   openApp,
-  api,
+  page: tab,
 }) => {
+  const sent = issuedBy(tab)
   const page = await openHome(openApp)
   const today = await dayOf(page)
-  await expect.poll(() => homeRequests(api).length).toBe(9)
-  expect(homeRequests(api)).toEqual([
+  await expect.poll(() => homeRequests(sent).length).toBe(9)
+  expect(homeRequests(sent)).toEqual([
     ...CONTENT.map((p) => [p, '']),
     ['/v1/zelvik/user/kbzu-day', today],
     ['/v1/zelvik/activity', today],
     ['/v1/zelvik/user/metrics-day', today],
     ['/v1/zelvik/activity/get-stat-nutrients', today],
   ])
-  const activity = api.log.find((r) => r.path === '/v1/zelvik/activity' && r.query.start)
+  const activity = sent.find((r) => r.path === '/v1/zelvik/activity' && r.query.start)
   expect(activity?.query).toMatchObject({ start: today, end: today })
   await shot(page, 'home-today')
 
   await page.locator('[data-test="tab-pages-profile-index"]').click()
   await expect(page).toHaveURL(/#\/profile/)
-  const mark = api.log.length
+  const mark = sent.length
   await page.locator('[data-test="tab-pages-promo-index"]').click()
   await expect(page.locator('[data-test="kbzu-calories"]')).not.toBeEmpty()
-  await expect.poll(() => homeRequests(api, mark).length).toBe(4)
-  expect(homeRequests(api, mark)).toEqual(DAY_LOADS.map((p) => [p, today]))
+  await expect.poll(() => homeRequests(sent, mark).length).toBe(4)
+  expect(homeRequests(sent, mark)).toEqual(DAY_LOADS.map((p) => [p, today]))
 })
 
 test('day moves: back twice, forward to today, where the next-day control goes', async ({
