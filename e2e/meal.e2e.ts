@@ -218,6 +218,18 @@ test('the meal page merges equal products and adds to the same meal', async ({ o
   await expect(rows.filter({ hasText: 'Груша' })).toHaveCount(1)
 })
 
+test('opened first, the meal page has the tab bar and "Добавить еще" opens the meal panel', async ({
+  openApp,
+}) => {
+  const d = new Date()
+  const day = `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`
+  const page = await openApp({ storage: ANNA_IN, path: `#/profile/history/view/${day}/1` })
+  await expect(page.locator('[data-test="meal-title"]')).toHaveText('Завтрак')
+  await expect(page.locator('[data-test="tab-row"]')).toBeVisible()
+  await page.locator('[data-test="add-more"]').click()
+  await expect(panel(page).locator('[data-test="meal-caption"]')).toHaveText('Завтрак')
+})
+
 test('a past day shows no "Добавить еще"; a failed day list empties the page', async ({
   openApp,
   api,
