@@ -24,7 +24,8 @@ const storageRows = screens.flatMap((s) => s.storage ?? [])
 test.describe('fault table', () => {
   for (const screen of faultScreens) {
     test.describe(screen.name, () => {
-      test('opens with every endpoint answering', async ({ page: tab, openApp }) => {
+      test('opens with every endpoint answering', async ({ page: tab, openApp, api }) => {
+        for (const answer of screen.answers ?? []) api.script(answer)
         const w = watch(tab)
         const page = await openApp({ bridge: PHONE, path: screen.path, storage: screen.storage })
         await screen.ready(page)
@@ -38,6 +39,7 @@ test.describe('fault table', () => {
             // each reload starts the screen again
             if (fault.reloads) test.setTimeout(90_000)
             if (fault.hangs) await tab.clock.install()
+            for (const answer of screen.answers ?? []) api.script(answer)
             scriptFault(api, endpoint, fault)
             const w = watch(tab)
             const page = await openApp({

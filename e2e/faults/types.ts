@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { Script } from '../../dev/api/server'
 
 /**
  * One screen of the fault table: the runner opens it while one of its endpoints fails in
@@ -14,6 +15,8 @@ export interface FaultScreen {
   storage?: Record<string, string>
   /** endpoints the screen calls on opening, as the stand-in sees them ("/v1/zelvik/user/kbzu-day") */
   endpoints: string[]
+  /** answers of other endpoints that bring the screen to the path under test, kept in every row */
+  answers?: Script[]
   /** resolves once the screen's own frame is drawn, with or without data */
   ready(page: Page): Promise<void>
   /** taps one of the screen's own controls and resolves once it has visibly answered */

@@ -76,9 +76,22 @@ const faults: FaultScreen[] = [
     name: 'team challenge',
     path: '#/challenge/3',
     storage: ANNA_IN,
-    // the finder is asked as a member's name is looked up, not on opening
     endpoints: ['/v1/zelvik/challenge/team-list'],
     ready: (page) => shown(page, '.banner'),
+    // the finder is asked as a contact is typed, not on opening: a failed look-up keeps the text
+    typed: {
+      endpoint: '/v1/zelvik/user/finder',
+      fill: (page) => page.locator('[data-test="invite-icon"]').click(),
+      // the look-up goes at a key's release
+      submit: async (page) => {
+        await page.locator('[name=invite1]').fill('7001241')
+        await page.locator('[name=invite1]').press('End')
+      },
+      check: async (page) => {
+        const value = await page.locator('[name=invite1]').inputValue()
+        if (value !== '7001241') throw new Error(`contact lost: ${value}`)
+      },
+    },
   },
   {
     name: 'team creation',
@@ -132,6 +145,24 @@ const faults: FaultScreen[] = [
       check: async (page) => {
         const vote = page.locator('[data-test="vote-entry"] [data-test="vote"]').first()
         if (/is-voted/.test((await vote.getAttribute('class')) ?? '')) throw new Error('voted')
+      },
+    },
+  },
+  {
+    name: 'challenge voting, own vote',
+    path: '#/challenge/voting/4',
+    storage: ANNA_IN,
+    // the opening's loads are the row above's; here only the withdrawal fails
+    endpoints: [],
+    ready: (page) => shown(page, '[data-test="vote-entry"] [data-test="vote"].is-voted'),
+    typed: {
+      endpoint: '/v1/zelvik/challenge/del-vote',
+      fill: async () => {},
+      submit: (page) =>
+        page.locator('[data-test="vote-entry"] [data-test="vote"].is-voted').first().click(),
+      check: async (page) => {
+        const voted = page.locator('[data-test="vote-entry"] [data-test="vote"].is-voted')
+        if ((await voted.count()) !== 1) throw new Error('the own vote is gone')
       },
     },
   },

@@ -63,6 +63,28 @@ export const diaryPages: ScreenRows = {
       ready: seen('[data-test="nutrient-page"]'),
     },
     {
+      name: 'one micronutrient without its own picks',
+      path: '#/profile/history/nutrient/1',
+      storage: ANNA_IN,
+      // a record with no picks of its own falls back to the shop's products
+      answers: [
+        {
+          path: '/v1/zelvik/product/nutrient',
+          body: {
+            data: {
+              name: 'Витамин C',
+              period: [],
+              recommends: { val_min: 75, val_max: 2000 },
+              products: [],
+              tops: [],
+            },
+          },
+        },
+      ],
+      endpoints: ['/v1/zelvik/product/top-products'],
+      ready: seen('[data-test="nutrient-name"]:has-text("Витамин C")'),
+    },
+    {
       name: 'weekly statistics',
       path: '#/profile/stat',
       storage: ANNA_IN,
