@@ -144,6 +144,13 @@ test.describe('one micronutrient', () => {
     await expect(days.nth(6).locator('text').first()).toHaveText('80')
     await expect(days.nth(6).locator('text').last()).toHaveText('вс')
     await expect(page.locator('[data-test="histogram-bound"]')).toHaveText(['2000 мг', '75 мг'])
+    // the upper bound stands far above this week: its label is still drawn whole
+    const drawing = (await page.locator('.ui-chart-histogram').boundingBox())!
+    for (const label of await page.locator('[data-test="histogram-bound"]').all()) {
+      const box = (await label.boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(drawing.y)
+      expect(box.x + box.width).toBeLessThanOrEqual(drawing.x + drawing.width)
+    }
 
     await expect(page.locator('[data-test="info-toggle"]')).toHaveCount(2)
     await expect(byTest(page, 'info-descr')).toHaveCount(0)

@@ -49,6 +49,19 @@ describe('histogramView', () => {
     )
   })
 
+  it.each<[string, number[], Bound, Bound]>([
+    ['a tall range over a low week', [20, 35, 50, 10, 0, 40, 30], 75, 2000],
+    ['a range over an empty week', [0, 0, 0, 0, 0, 0, 0], 75, 2000],
+    ['an upper bound alone over a low week', [1, 2, 3, 0, 0, 0, 0], null, 2000],
+  ])('keeps both bound labels on the drawing and apart: %s', (_, vals, min, max) => {
+    const v = histogramView(week(...vals), min, max, 'мг')
+    const ys = v.labels.map((l) => l.y)
+    for (const y of ys) expect(y).toBeGreaterThanOrEqual(14)
+    for (const y of ys) expect(y).toBeLessThanOrEqual(115)
+    if (ys.length === 2) expect(ys[1] - ys[0]).toBeGreaterThanOrEqual(16)
+    expect(v.labels[0].text).toBe('2000 мг')
+  })
+
   it('labels a week with 8.2 cut, not rounded, and keeps full values for the heights', () => {
     const v = histogramView(week(8.2, 12.349, 1.15, 4.35, 0, '7.5', 3), 4, 9, 'мкг')
     expect(v.lines.map((l) => l.label)).toEqual(['8.2', '12.34', '1.15', '4.35', '0', '7.5', '3'])

@@ -12,6 +12,10 @@ export const WIDTH = 270
 export const HEIGHT = 150
 /** y of the baseline (`minLinePoint`) */
 export const BASELINE = 115
+/** the highest baseline a 14 px bound label can stand on and still be seen whole */
+const LABEL_TOP = 14
+/** baselines of the two bound labels are at least a line apart */
+const LABEL_GAP = 16
 export const BLUE = '#0b276f'
 export const RED = '#f1574b'
 
@@ -102,8 +106,14 @@ export function histogramView(
     } else {
       band = { y: level(low) - realSizePx(low, scale), height: realSizePx(low, scale) }
     }
+    // A bound far above the week stands off the drawing: its label stays on it, at the top,
+    // and the one below keeps a line's distance from it.
+    let above = -Infinity
     for (const bound of [max, min]) {
-      if (isSet(bound)) labels.push({ text: `${bound} ${unit}`, y: level(Number(bound)) })
+      if (!isSet(bound)) continue
+      const y = Math.max(level(Number(bound)), LABEL_TOP, above + LABEL_GAP)
+      labels.push({ text: `${bound} ${unit}`, y })
+      above = y
     }
   }
   return { lines, band, labels }
