@@ -78,6 +78,33 @@ const registerTap = async (page: Page) => {
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible()
 }
 
+/** A registration field the server checks as it is left: a failed check keeps what was typed. */
+const fieldCheckRow = (
+  what: string,
+  endpoint: string,
+  placeholder: string,
+  value: string,
+): FaultScreen => ({
+  name: `registration, ${what} check`,
+  path: '',
+  storage: RETURNING,
+  endpoints: [],
+  ready: openRegistration,
+  tap: registerTap,
+  typed: {
+    endpoint,
+    fill: (page) => enter(page, 'Фамилия Имя', NEW_USER.name),
+    submit: async (page) => {
+      await field(page, placeholder).fill(value)
+      await field(page, placeholder).blur()
+    },
+    check: async (page) => {
+      await expect(field(page, 'Фамилия Имя')).toHaveValue(NEW_USER.name)
+      await expect(field(page, placeholder)).toHaveValue(value)
+    },
+  },
+})
+
 const signInReady = async (page: Page) => {
   await splashGone(page)
   await expect(page.getByPlaceholder('Номер Соглашения')).toBeVisible()
@@ -179,46 +206,13 @@ const faults: FaultScreen[] = [
       check: registrationKept,
     },
   },
-  {
-    name: 'registration, e-mail check',
-    path: '',
-    storage: RETURNING,
-    endpoints: [],
-    ready: openRegistration,
-    tap: registerTap,
-    typed: {
-      endpoint: '/v1/zelvik/user/register-valid-mail',
-      fill: (page) => enter(page, 'Фамилия Имя', NEW_USER.name),
-      submit: async (page) => {
-        await field(page, 'e-mail').fill(NEW_USER.email)
-        await field(page, 'e-mail').blur()
-      },
-      check: async (page) => {
-        await expect(field(page, 'Фамилия Имя')).toHaveValue(NEW_USER.name)
-        await expect(field(page, 'e-mail')).toHaveValue(NEW_USER.email)
-      },
-    },
-  },
-  {
-    name: 'registration, phone check',
-    path: '',
-    storage: RETURNING,
-    endpoints: [],
-    ready: openRegistration,
-    tap: registerTap,
-    typed: {
-      endpoint: '/v1/zelvik/user/register-valid-phone',
-      fill: (page) => enter(page, 'Фамилия Имя', NEW_USER.name),
-      submit: async (page) => {
-        await field(page, 'Мобильный телефон +...').fill(NEW_USER.phone)
-        await field(page, 'Мобильный телефон +...').blur()
-      },
-      check: async (page) => {
-        await expect(field(page, 'Фамилия Имя')).toHaveValue(NEW_USER.name)
-        await expect(field(page, 'Мобильный телефон +...')).toHaveValue(NEW_USER.phone)
-      },
-    },
-  },
+  fieldCheckRow('e-mail', '/v1/zelvik/user/register-valid-mail', 'e-mail', NEW_USER.email),
+  fieldCheckRow(
+    'phone',
+    '/v1/zelvik/user/register-valid-phone',
+    'Мобильный телефон +...',
+    NEW_USER.phone,
+  ),
   {
     name: 'phone check',
     path: '',
