@@ -1,5 +1,9 @@
+import { useRouter } from 'vue-router'
 import activity from '@/middleware/services/activity'
+import { useActivityStore } from '@/middleware/store/activity'
 import type { Activity } from '@/middleware/types'
+import { withBusy } from '@/middleware/utils/busy'
+import { refreshRoutedScreen } from './refresh'
 import { localDay } from './water'
 
 type Num = number | string
@@ -20,8 +24,8 @@ interface ActiveList {
   pushActive(entry: Activity): Promise<void>
 }
 
-/** Sends a quick-add entry and puts its row into the day's list; the panel then refreshes and closes. */
-export async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<void> {
+/** Sends a quick-add entry and puts its row into the day's list. */
+async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<void> {
   await activity.addActive(q.training, q.metric, null, q.valume, null)
   const entry = {
     a_name: q.aName,
@@ -37,4 +41,31 @@ export async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<
     valume: q.valume,
   } as unknown as Activity
   await store.pushActive(entry)
+}
+
+/**
+ * A panel's save: one at a time, under the spinner. A saved entry (then the panel's own step
+ * after it) refreshes the page under the overlay and closes the panel; a refusal leaves the
+ * panel as it was.
+ */
+export function useQuickSave(close: () => void) {
+  const store = useActivityStore()
+  const router = useRouter()
+  let saving = false
+  return async function save(q: QuickEntry, saved?: () => void): Promise<void> {
+    if (saving) return
+    saving = true
+    try {
+      await withBusy(async () => {
+        await saveQuickEntry(store, q)
+        saved?.()
+        refreshRoutedScreen(router)
+        close()
+      })
+    } catch {
+      // the panel stays as it was
+    } finally {
+      saving = false
+    }
+  }
 }
