@@ -1,15 +1,11 @@
 // The entries that voting and the results show, and how they rank.
 import type { ChallengeMember, Team, Vote } from '@/middleware/types'
+import { namesVotingVideo } from '@/middleware/utils/video-address'
 import { asNumber, countOf, sameNum } from './phases'
 
-/** Teams that sent a link on one of the two video services (the word after the first character). */
+/** Teams that sent a link on one of the two video services. */
 export function completedTeams(teams: Team[] | null | undefined): Team[] {
-  return (teams ?? []).filter((t) => {
-    const url = t?.url
-    if (typeof url !== 'string' || url === '') return false
-    const rest = url.slice(1)
-    return rest.includes('youtu') || rest.includes('vimeo')
-  })
+  return (teams ?? []).filter((t) => namesVotingVideo(t?.url))
 }
 
 /** Participants with both photos, both accepted. */

@@ -15,3 +15,13 @@ export function votingLink(link: unknown): string | null {
   const path = ref.url.pathname.slice(1)
   return path ? `https://player.vimeo.com/video/${encodePath(path)}` : null
 }
+
+/**
+ * Whether a team's link counts as sent on one of the two video services: the service's word
+ * stands somewhere after the link's first character.
+ */
+export function namesVotingVideo(link: unknown): boolean {
+  if (typeof link !== 'string' || link === '') return false
+  const rest = link.slice(1)
+  return rest.includes('youtu') || rest.includes('vimeo')
+}
