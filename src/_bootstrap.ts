@@ -2,14 +2,12 @@ import type { App } from 'vue'
 import { declofnum, floor, json, lang } from './middleware/filters'
 import { toFixedFloor, toFixedNum } from './middleware/filters/numbers'
 import { vSafeHtml } from './middleware/utils/html'
+import { dayText } from './middleware/utils/day-text'
 
 export { toFixedFloor, toFixedNum }
 
 /** The day text sent to the server: day without a leading zero, two-digit month, full year. */
-export function convertDateToString(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0')
-  return `${date.getDate()}.${month}.${date.getFullYear()}`
-}
+export const convertDateToString = (date: Date): string => dayText(date)
 
 /** A whole number from min to max, both included. */
 export function getRandomInt(min: number, max: number): number {

@@ -68,10 +68,7 @@ export function daysBetween(from: Date, to: Date): number {
 }
 
 /** The day as `D.MM.YYYY`. */
-export function dayText(date: Date): DayText {
-  const month = String(date.getMonth() + 1).padStart(2, '0')
-  return `${date.getDate()}.${month}.${date.getFullYear()}`
-}
+export { dayText } from './day-text'
 
 /** The short day label: "Пт. 5 Мар". */
 export function dayLabel(date: Date): string {
