@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ANNA_IN } from './support/accounts'
-import { alerts, bridgeCalls, requests, shot } from './support/onboard'
+import { alerts, bridgeCalls, issuedBy, requests, shot } from './support/onboard'
 
 // the stand-in keeps its days as offsets from the real today; the app sees today at noon
 function noonToday(): Date {
@@ -90,16 +90,17 @@ test.describe('challenge screen', () => {
     openApp,
   }) => {
     // the order in which the page sends them; parallel requests may reach the stand-in in any order
-    const issued: string[] = []
-    page.on('request', (r) => issued.push(new URL(r.url()).pathname))
+    const sent = issuedBy(page)
     await open(page, openApp, '#/challenge/3')
     await expect(page.locator('.banner__name')).toHaveText('Командный забег «5 км»')
     // the team list follows the challenge's own answer
     await expect
       .poll(() =>
-        issued.filter((p) =>
-          /top-products|challenge\/(materials|user-list|bonuses|get|team-list)$/.test(p),
-        ),
+        sent
+          .map((r) => r.path)
+          .filter((p) =>
+            /top-products|challenge\/(materials|user-list|bonuses|get|team-list)$/.test(p),
+          ),
       )
       .toEqual([
         '/v1/zelvik/product/top-products',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ANNA_IN } from './support/accounts'
-import { bridgeCalls, shot } from './support/onboard'
+import { bridgeCalls, issuedBy, shot, type Sent } from './support/onboard'
 
 const DAY_LOADS = [
   '/v1/zelvik/user/kbzu-day',
@@ -26,22 +26,6 @@ const dayOf = (page: Page, shift = 0) =>
     d.setDate(d.getDate() + s)
     return `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`
   }, shift)
-
-interface Sent {
-  path: string
-  query: Record<string, string>
-}
-
-/** The API requests of a page in the order it sent them; parallel ones may reach the stand-in in another. */
-function issuedBy(page: Page): Sent[] {
-  const out: Sent[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (r.method() !== 'OPTIONS' && url.pathname.startsWith('/v1/'))
-      out.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
-  })
-  return out
-}
 
 /**
  * What the home screen asked, from its first content request on, with the day fields; the

@@ -1,5 +1,6 @@
 import type { ApiServer } from '../dev/api/server'
 import { test, expect } from './fixtures'
+import { issuedBy } from './support/onboard'
 
 // The stand-in's demo users, signed in by the session key that their sign-in answers.
 const signedInAs = (hash: string) => ({ firstStart: '1', secretKey: hash })
@@ -78,8 +79,7 @@ test('complete profile: challenges, day figures and activities in that order, th
   api,
 }) => {
   // the order in which the page sends them; answers may reach the stand-in in any order
-  const issued: string[] = []
-  tab.on('request', (r) => issued.push(new URL(r.url()).pathname))
+  const issued = issuedBy(tab)
   const page = await openApp({ storage: ANNA })
   const bar = page.locator('[data-test="tab-row"]')
   await expect(bar).toBeVisible()
@@ -87,7 +87,14 @@ test('complete profile: challenges, day figures and activities in that order, th
   expect(page.url()).toMatch(/#\/promo$/)
   const loads = ['/v1/zelvik/challenge/me', '/v1/zelvik/user/kbzu-day', '/v1/zelvik/activity']
   // the home screen's own day loads follow these
-  await expect.poll(() => issued.filter((p) => loads.includes(p)).slice(0, 3)).toEqual(loads)
+  await expect
+    .poll(() =>
+      issued
+        .map((r) => r.path)
+        .filter((p) => loads.includes(p))
+        .slice(0, 3),
+    )
+    .toEqual(loads)
   expect(sent(api, '/v1/zelvik/user/kbzu-day')[0].query.date).toBeUndefined()
 
   await expect(bar.locator('button')).toHaveText([

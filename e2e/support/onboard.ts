@@ -45,6 +45,25 @@ export function requests(api: ApiServer, method: string, path: string) {
   return api.log.filter((r) => r.method === method && r.path === path)
 }
 
+export interface Sent {
+  path: string
+  query: Record<string, string>
+}
+
+/**
+ * The API requests of a page in the order it sent them, from now on; parallel ones may reach
+ * the stand-in in another order.
+ */
+export function issuedBy(page: Page): Sent[] {
+  const out: Sent[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (r.method() !== 'OPTIONS' && url.pathname.startsWith('/v1/'))
+      out.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
+  })
+  return out
+}
+
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key)
 }
