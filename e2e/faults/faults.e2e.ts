@@ -8,6 +8,7 @@ import {
   plantSession,
   reachable,
   refuseWrites,
+  scriptAnswers,
   scriptFault,
   settled,
   spinner,
@@ -25,7 +26,7 @@ test.describe('fault table', () => {
   for (const screen of faultScreens) {
     test.describe(screen.name, () => {
       test('opens with every endpoint answering', async ({ page: tab, openApp, api }) => {
-        for (const answer of screen.answers ?? []) api.script(answer)
+        scriptAnswers(api, screen)
         const w = watch(tab)
         const page = await openApp({ bridge: PHONE, path: screen.path, storage: screen.storage })
         await screen.ready(page)
@@ -39,7 +40,7 @@ test.describe('fault table', () => {
             // each reload starts the screen again
             if (fault.reloads) test.setTimeout(90_000)
             if (fault.hangs) await tab.clock.install()
-            for (const answer of screen.answers ?? []) api.script(answer)
+            scriptAnswers(api, screen)
             scriptFault(api, endpoint, fault)
             const w = watch(tab)
             const page = await openApp({
@@ -62,6 +63,7 @@ test.describe('fault table', () => {
         for (const fault of ENDPOINT_FAULTS) {
           test(`typed, ${typed.endpoint}: ${fault.name}`, async ({ page: tab, openApp, api }) => {
             if (fault.hangs) await tab.clock.install()
+            scriptAnswers(api, screen)
             const w = watch(tab)
             const page = await openApp({
               bridge: PHONE,

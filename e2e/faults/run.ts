@@ -3,6 +3,7 @@ import type { ApiServer, Script } from '../../dev/api/server'
 import { expect } from '../fixtures'
 import type { BridgeOptions } from '../fixtures'
 import { MARKER, MAX_RELOADS, PAST_TIMEOUT_MS, type EndpointFault } from './table'
+import type { FaultScreen } from './types'
 
 export type OpenApp = (opts?: {
   bridge?: BridgeOptions
@@ -33,6 +34,11 @@ export function watch(page: Page): Watch {
 }
 
 export const spinner = (page: Page) => page.locator('.ui-spinner')
+
+/** The stand-in answers a row keeps for all its faults. */
+export function scriptAnswers(api: ApiServer, screen: FaultScreen): void {
+  for (const answer of screen.answers ?? []) api.script(answer)
+}
 
 export function scriptFault(api: ApiServer, path: string, fault: EndpointFault): void {
   const script: Script = { path, ...fault.script }
