@@ -1,6 +1,11 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './e2e/support/chromium'
+import { TEST_ZONE } from './e2e/support/zone'
+
+// The runner, its workers, their stand-ins and the build all inherit this zone; the page is
+// given the same one below.
+process.env.TZ = TEST_ZONE
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +29,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
+    timezoneId: TEST_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
