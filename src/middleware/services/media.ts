@@ -1,7 +1,7 @@
 import { get, staticLoader } from '@/middleware/utils/proxy'
 import { AppConfig } from '@/config'
 import { convertDateToString, getRandomInt } from '@/_bootstrap'
-import { dataOf, pageQuery, type PageQuery } from './answer'
+import { dataOf, listOf, recordOf, pageQuery, type PageQuery } from './answer'
 import type {
   Advice,
   ExpertArticle,
@@ -75,34 +75,32 @@ export const uploadedAddress = (result: UploadResult): string =>
 
 // ---- content -----------------------------------------------------------------------------
 
-export const sovets = (): Promise<Advice[] | null> => dataOf(get('/v1/zelvik/media/sovets'))
+export const sovets = (): Promise<Advice[]> => listOf(get('/v1/zelvik/media/sovets'))
 
-export const topRecipes = (): Promise<Recipe[] | null> =>
-  dataOf(get('/v1/zelvik/media/top-recipes'))
+export const topRecipes = (): Promise<Recipe[]> => listOf(get('/v1/zelvik/media/top-recipes'))
 type PageArg = Num | null | PageQuery
 
-export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe> | null> =>
-  dataOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))
-export const recipe = (id: Num): Promise<Recipe | null> =>
-  dataOf(get('/v1/zelvik/media/recipe', { id }))
+export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe>> =>
+  recordOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))
+export const recipe = (id: Num): Promise<Recipe> => recordOf(get('/v1/zelvik/media/recipe', { id }))
 
-export const topExpertArticles = (): Promise<ExpertArticle[] | null> =>
-  dataOf(get('/v1/zelvik/media/top-expert-articles'))
+export const topExpertArticles = (): Promise<ExpertArticle[]> =>
+  listOf(get('/v1/zelvik/media/top-expert-articles'))
 /** Always with `video` 1. */
 export const expertArticles = (
   limit?: PageArg,
   offset?: Num | null,
-): Promise<PagedList<ExpertArticle> | null> =>
-  dataOf(get('/v1/zelvik/media/expert-articles', { video: 1, ...pageQuery(limit, offset) }))
-export const expertArticle = (id: Num): Promise<ExpertArticle | null> =>
-  dataOf(get('/v1/zelvik/media/expert-article', { id }))
+): Promise<PagedList<ExpertArticle>> =>
+  recordOf(get('/v1/zelvik/media/expert-articles', { video: 1, ...pageQuery(limit, offset) }))
+export const expertArticle = (id: Num): Promise<ExpertArticle> =>
+  recordOf(get('/v1/zelvik/media/expert-article', { id }))
 
-export const topFacts = (): Promise<Fact[] | null> => dataOf(get('/v1/zelvik/media/top-facts'))
-export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact> | null> =>
-  dataOf(get('/v1/zelvik/media/facts', { ...pageQuery(limit, offset) }))
-export const fact = (id: Num): Promise<Fact | null> => dataOf(get('/v1/zelvik/media/fact', { id }))
+export const topFacts = (): Promise<Fact[]> => listOf(get('/v1/zelvik/media/top-facts'))
+export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact>> =>
+  recordOf(get('/v1/zelvik/media/facts', { ...pageQuery(limit, offset) }))
+export const fact = (id: Num): Promise<Fact> => recordOf(get('/v1/zelvik/media/fact', { id }))
 
-export const faq = (): Promise<FaqItem[] | null> => dataOf(get('/v1/zelvik/media/faq'))
+export const faq = (): Promise<FaqItem[]> => listOf(get('/v1/zelvik/media/faq'))
 
 export const topSports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/top-sports'))
 export const sports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/sports'))

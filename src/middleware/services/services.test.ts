@@ -459,9 +459,24 @@ const rows: Row[] = [
   ),
 ]
 
+// the methods whose payload is a list; the others yield a record or whatever came
+const LISTS = new Set(
+  [
+    'user.kbzuDay user.targets user.countries util.countryList util.faqTypes util.searchCity',
+    'activity.getStatNutients activity.metrics activity.nutrients challenge.list challenge.top',
+    'challenge.me challenge.bonuses challenge.materials challenge.meVotes challenge.userList',
+    'challenge.teamList media.sovets media.topRecipes media.topExpertArticles media.topFacts',
+    'media.faq product.search product.topProducts dish.my dish.categories',
+  ]
+    .join(' ')
+    .split(' '),
+)
+
 describe('every service method sends one request and yields the payload', () => {
-  it.each(rows)('$name', async ({ call, method, address, body }) => {
-    const payload = { logined: false, answer: 'из сервера' }
+  it.each(rows)('$name', async ({ name, call, method, address, body }) => {
+    const payload = LISTS.has(name.split(' ')[0])
+      ? [{ id: 1, answer: 'из сервера' }]
+      : { logined: false, answer: 'из сервера' }
     net.on(method, address.split('?')[0], { body: { data: payload } })
     await expect(call()).resolves.toEqual(
       method === 'GET' && address.includes('/check') ? undefined : payload,
@@ -481,9 +496,72 @@ describe('every service method sends one request and yields the payload', () => 
     await expect(challenge.list()).rejects.toThrow()
   })
 
-  it('yields nothing for an envelope without a payload', async () => {
-    net.on('GET', '/v1/zelvik/media/fact', { body: {} })
-    await expect(media.fact(1)).resolves.toBeNull()
+  it('yields nothing for an envelope without a payload where the payload is not read', async () => {
+    net.on('GET', '/v1/zelvik/dish/moderate', { body: {} })
+    await expect(dish.moderate(1)).resolves.toBeNull()
+  })
+})
+
+describe('answers of the wrong shape fail like failed requests', () => {
+  const readers = [
+    {
+      reader: 'a list (top recipes)',
+      path: '/v1/zelvik/media/top-recipes',
+      call: () => media.topRecipes(),
+      good: [],
+    },
+    {
+      reader: 'a record (fact)',
+      path: '/v1/zelvik/media/fact',
+      call: () => media.fact(1),
+      good: { id: 1 },
+    },
+    {
+      reader: 'a page (facts)',
+      path: '/v1/zelvik/media/facts',
+      call: () => media.facts(10, 1),
+      good: { list: [], total: 0 },
+    },
+    {
+      reader: 'page or list (products)',
+      path: '/v1/zelvik/product/products',
+      call: () => product.products(),
+      good: [],
+    },
+  ]
+  const wrong = [
+    { shape: 'no data member', body: {} },
+    { shape: 'a null payload', body: { data: null } },
+    { shape: 'a text', body: { data: 'zzz' } },
+    { shape: 'a number', body: { data: 0 } },
+  ]
+  it.each(readers.flatMap((r) => wrong.map((w) => ({ ...r, ...w }))))(
+    '$reader rejects $shape',
+    async ({ path, call, body }) => {
+      net.on('GET', path, { body })
+      await expect(call()).rejects.toThrow()
+    },
+  )
+  it.each([
+    {
+      row: 'a record where a list belongs',
+      call: () => media.topRecipes(),
+      path: '/v1/zelvik/media/top-recipes',
+      data: { id: 1 },
+    },
+    {
+      row: 'a list where a record belongs',
+      call: () => media.fact(1),
+      path: '/v1/zelvik/media/fact',
+      data: [],
+    },
+  ])('$row rejects', async ({ call, path, data }) => {
+    net.on('GET', path, { body: { data } })
+    await expect(call()).rejects.toThrow()
+  })
+  it.each(readers)('$reader yields a payload of its shape', async ({ path, call, good }) => {
+    net.on('GET', path, { body: { data: good } })
+    await expect(call()).resolves.toEqual(good)
   })
 })
 
