@@ -138,6 +138,77 @@ test.describe('knowledge screen', () => {
     await page.locator('.dv-header-collapse .dv-tabs__item').nth(3).click()
     await expect(page.locator('.pages-info-index')).toBeVisible()
   })
+
+  test('a first page that failed is asked again when its tab shows again', async ({
+    openApp,
+    api,
+  }) => {
+    api.script({ path: '/v1/zelvik/media/facts', status: 500, body: { data: null }, times: 1 })
+    const page = await openInfo(openApp, '#/info?tab=3')
+    await expect.poll(() => offsets(api, '/v1/zelvik/media/facts').length).toBeGreaterThan(0)
+    await expect(spinner(page)).toHaveCount(0)
+    const tabs = page.locator('.dv-header-collapse .dv-tabs__item')
+    await tabs.nth(2).click()
+    await expect(cards(page)).toHaveCount(10)
+    await tabs.nth(3).click()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page).first()).toHaveClass(/info-fact/)
+    expect(offsets(api, '/v1/zelvik/media/facts').every((o) => o === '1')).toBe(true)
+  })
+})
+
+test.describe('the same route with other parameters is a screen of its own', () => {
+  const rows: {
+    row: string
+    from: string
+    to: string
+    endpoint: string
+    title?: string
+    field?: string
+    shows: string
+  }[] = [
+    {
+      row: 'expert article',
+      from: '#/info/expert/101',
+      to: '#/info/expert/102',
+      endpoint: '/v1/zelvik/media/expert-article',
+      title: '.pages-info-expert .info-page__title',
+      shows: 'Перекусы без вреда для фигуры',
+    },
+    {
+      row: 'recipe',
+      from: '#/info/recipe/101',
+      to: '#/info/recipe/102',
+      endpoint: '/v1/zelvik/media/recipe',
+      title: '.pages-info-recipe .info-page__title',
+      shows: 'Куриный суп с овощами',
+    },
+    {
+      row: 'own recipe update',
+      from: '#/profile/recipe/update/2',
+      to: '#/profile/recipe/update/3',
+      endpoint: '/v1/zelvik/dish/view',
+      field: '[data-test="name"]',
+      shows: 'Творожный десерт',
+    },
+  ]
+  for (const r of rows) {
+    test(`${r.row}: the address's new id loads and shows its own record`, async ({
+      openApp,
+      api,
+    }) => {
+      const page = await openApp({ storage: ANNA_IN, path: r.from, bridge: ANDROID })
+      const shown = page.locator(r.title ?? r.field ?? '')
+      await expect(shown).toBeVisible()
+      await page.evaluate((to) => (location.hash = to), r.to)
+      if (r.field) await expect(shown).toHaveValue(r.shows)
+      else await expect(shown).toHaveText(r.shows)
+      await expect
+        .poll(() => api.log.filter((e) => e.path === r.endpoint).map((e) => e.query.id))
+        .toEqual([r.from.split('/').pop(), r.to.split('/').pop()])
+      await expect(spinner(page)).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('recommended products', () => {
