@@ -8,6 +8,8 @@ export interface EndpointFault {
   hangs?: boolean
   /** the app may reload after it (the 401 handling), at most the bound */
   reloads?: boolean
+  /** a successful answer whose payload is missing or of the wrong shape */
+  succeeds?: boolean
 }
 
 export const ENDPOINT_FAULTS: EndpointFault[] = [
@@ -18,6 +20,17 @@ export const ENDPOINT_FAULTS: EndpointFault[] = [
   { name: 'a hang past the timeout', script: { hang: true }, hangs: true },
   { name: 'a refused connection', script: { refuse: true } },
   { name: '401 every time', script: { status: 401, body: { data: null } }, reloads: true },
+  {
+    name: '200 with a null payload',
+    script: { status: 200, body: { data: null } },
+    succeeds: true,
+  },
+  // a text where a list or a record belongs
+  {
+    name: '200 with a text payload',
+    script: { status: 200, body: { data: 'zzz' } },
+    succeeds: true,
+  },
 ]
 
 /** The app's request time limit (src/middleware/utils/proxy.ts), plus a margin. */
