@@ -275,6 +275,30 @@ test.describe('country and city', () => {
     await shot(page, 'profile-country')
     expect(edits(api)).toHaveLength(0)
   })
+
+  test('without a country no city is offered or picked; a new country starts without one', async ({
+    openApp,
+    api,
+  }) => {
+    const page = await openProfile(openApp)
+    await expect(byTest(page, 'city-field').locator('.item')).toHaveText(/Москва/)
+    await byTest(page, 'country-field').locator('.item').tap()
+    const before = searches(api).length
+    const city = byTest(page, 'city-field')
+    await city.locator('input').fill('М')
+    await expect(city.locator('.ui-select__option')).toHaveCount(0)
+    await expect(city.locator('.item')).toHaveCount(0)
+    await byTest(page, 'country-field').locator('input').fill('Бел')
+    await byTest(page, 'country-field').getByText('Беларусь').tap()
+    await expect(row(page, 'Страна')).toContainText('Беларусь')
+    await expect(city.locator('.item')).toHaveCount(0)
+    expect(
+      searches(api)
+        .slice(before)
+        .map((r) => r.query.cnt),
+    ).not.toContain('ru')
+    expect(edits(api)).toHaveLength(0)
+  })
 })
 
 test.describe('sign-out', () => {
