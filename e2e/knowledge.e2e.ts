@@ -279,6 +279,23 @@ test.describe('article, fact and recipe pages', () => {
     await expect(page).toHaveURL(/#\/info$/)
   })
 
+  test("an article's picture box shows its picture, centred and covering", async ({ openApp }) => {
+    const page = await openApp({ storage: ANNA_IN, path: '#/info/expert/101', bridge: ANDROID })
+    const box = page.locator('[data-test="body"] .article-content-box__image')
+    await expect(box).toBeVisible()
+    const look = await box.evaluate((el) => {
+      const s = getComputedStyle(el)
+      return [s.backgroundImage, s.backgroundSize, s.backgroundRepeat, s.backgroundPosition]
+    })
+    expect(look).toEqual([
+      expect.stringMatching(/^url\("http:\/\/[^"]+\/demo\/pic\/article-6\.svg"\)$/),
+      'cover',
+      'no-repeat',
+      '50% 50%',
+    ])
+    await expect(box).toHaveCSS('height', '260px')
+  })
+
   test('a fact: its picture header; no share while not active', async ({ openApp }) => {
     const page = await openApp({ storage: ANNA_IN, path: '#/info/fact/101', bridge: ANDROID })
     await expect(page.locator('.info-page__caption')).toHaveText('Факты')

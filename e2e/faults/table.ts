@@ -86,4 +86,18 @@ export const PAYLOADS: Payload[] = [
     html: '<div style="position:fixed;inset:0;z-index:2147483647;background:#c00">Перекрытие</div>',
     fixedStyle: true,
   },
+  // an article's picture box may name one http(s) picture, nothing else
+  ...(
+    [
+      ['javascript: picture', `url(javascript:${run})`],
+      ['two pictures', 'url(https://evil.example/1.png),url(https://evil.example/2.png)'],
+      ['expression() picture', `expression(${run})`],
+      ['escaped picture', `\\75rl(javascript:${run})`],
+      ['image-set() picture', 'image-set(url(https://evil.example/1.png) 1x)'],
+      ['data: picture', `url("data:image/svg+xml,<svg onload='${run}'/>")`],
+    ] as const
+  ).map(([name, value]): Payload => ({
+    name,
+    html: `<div class="article-content-box__image" style="background-image:${value.replace(/"/g, '&quot;')}">Текст</div>`,
+  })),
 ]
