@@ -45,7 +45,7 @@ describe('country and city: a city only with its country', () => {
     {
       row: 'the country removed: no city is offered, a pick saves nothing and shows nothing',
       steps: async (e: Awaited<ReturnType<typeof opened>>) => {
-        e.removeCountry(1)
+        e.removeCountry()
         await e.searchedCity('Мо')
         await e.selectedCity(1001)
       },
@@ -56,7 +56,7 @@ describe('country and city: a city only with its country', () => {
     {
       row: 'another country chosen after a pick without one: no city of the old one stays',
       steps: async (e: Awaited<ReturnType<typeof opened>>) => {
-        e.removeCountry(1)
+        e.removeCountry()
         await e.selectedCity(1001)
         e.selectedCountry(3)
         await flushPromises()
@@ -68,7 +68,7 @@ describe('country and city: a city only with its country', () => {
     {
       row: 'a city of the chosen country is saved with it',
       steps: async (e: Awaited<ReturnType<typeof opened>>) => {
-        e.removeCountry(1)
+        e.removeCountry()
         e.selectedCountry(3)
         await flushPromises()
         await e.selectedCity(3001)
@@ -92,7 +92,7 @@ describe('country and city: a city only with its country', () => {
     let answer: (list: City[]) => void = () => {}
     searchCity.mockReturnValueOnce(new Promise<City[]>((r) => (answer = r)))
     const asked = e.searchedCity('Мо')
-    e.removeCountry(1)
+    e.removeCountry()
     answer(CITIES.ru)
     await asked
     expect(e.cities.value).toEqual([])
