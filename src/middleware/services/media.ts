@@ -33,17 +33,40 @@ export async function photoUploader(
   return data as UploadResult
 }
 
-/**
- * The extension of a picked file: the text after its last dot (the whole name without one),
- * kept to lower-case letters and digits, at most 8 characters, so it is safe in a stored name.
- */
-export function fileExtension(fileName: string): string {
-  const dot = fileName.lastIndexOf('.')
-  const raw = dot < 0 ? fileName : fileName.slice(dot + 1)
-  return raw
+/** What the upload names take of a picked file. */
+export interface PickedFile {
+  name: string
+  type?: string
+}
+
+const safe = (text: string): string =>
+  text
     .toLowerCase()
     .replace(/[^a-z0-9]/g, '')
     .slice(0, 8)
+
+/**
+ * The extension a picked file's name gives: the text after its last dot, kept to lower-case
+ * letters and digits, at most 8 characters, so it is safe in a stored name; '' without one.
+ */
+export function fileExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.')
+  return dot < 0 ? '' : safe(fileName.slice(dot + 1))
+}
+
+// picture types whose usual extension is not their subtype
+const typeExtensions: Record<string, string> = { jpeg: 'jpg', 'svg+xml': 'svg' }
+
+/**
+ * Every upload's extension: the file's own, else the one of its picture type (image/jpeg
+ * gives jpg, image/png png), else jpg, so no stored name ends in a bare dot.
+ */
+export function uploadExtension(file: PickedFile): string {
+  const own = fileExtension(file.name)
+  if (own) return own
+  const picture = /^image\/([^;\s]+)/i.exec(file.type ?? '')
+  const subtype = picture ? picture[1].toLowerCase() : ''
+  return safe(typeExtensions[subtype] ?? subtype) || 'jpg'
 }
 
 const randomNumber = (): number => getRandomInt(0, 9999)
@@ -52,22 +75,22 @@ const randomNumber = (): number => getRandomInt(0, 9999)
 export const challengePhotoPlace = (challengeId: Num, userId: Num): string =>
   `challenge/${challengeId}/${userId}`
 
-/** `<random>_before.<ext>` or `<random>_after.<ext>`; "jpg" when no safe extension is left. */
+/** `<random>_before.<ext>` or `<random>_after.<ext>`. */
 export const challengePhotoName = (
-  fileName: string,
+  file: PickedFile,
   before: boolean,
   random: number = randomNumber(),
-): string => `${random}_${before ? 'before' : 'after'}.${fileExtension(fileName) || 'jpg'}`
+): string => `${random}_${before ? 'before' : 'after'}.${uploadExtension(file)}`
 
 /** Where a user's recipe pictures go. */
 export const recipePicturePlace = (userId: Num): string => `dish/${userId}`
 
 /** `<today's day text>-<random>.<ext>`. */
 export const recipePictureName = (
-  fileName: string,
+  file: PickedFile,
   day: Date = new Date(),
   random: number = randomNumber(),
-): string => `${convertDateToString(day)}-${random}.${fileExtension(fileName)}`
+): string => `${convertDateToString(day)}-${random}.${uploadExtension(file)}`
 
 /** The public address of an uploaded file. */
 export const uploadedAddress = (result: UploadResult): string =>

@@ -714,41 +714,50 @@ describe('upload file names', () => {
     ['photo.jpg', 'jpg'],
     ['IMG_0042.JPEG', 'jpeg'],
     ['archive.tar.gz', 'gz'],
-    ['snapshot', 'snapshot'],
-    ['camera_roll_picture', 'cameraro'],
+    ['snapshot', ''],
+    ['camera_roll_picture', ''],
     ['x.He!c', 'hec'],
     ['x.jpg/../../etc', 'etc'],
     ['x.пнг', ''],
-  ])('extension of %s is "%s"', (name, ext) => {
+  ])('extension of the name %s is "%s"', (name, ext) => {
     expect(fileExtension(name)).toBe(ext)
   })
 
-  it.each([
-    { row: 'before', file: 'IMG.PNG', before: true, name: '42_before.png' },
-    { row: 'after', file: 'img.jpg', before: false, name: '42_after.jpg' },
-    { row: 'a name without a dot', file: 'image', before: true, name: '42_before.image' },
+  // one rule for both uploads: the file's own extension, else its picture type's
+  const picked = [
+    { row: 'an upper-case extension', file: { name: 'IMG.PNG', type: 'image/png' }, ext: 'png' },
+    { row: 'its own extension first', file: { name: 'a.heic', type: 'image/jpeg' }, ext: 'heic' },
     {
-      row: 'nothing safe left of the extension',
-      file: 'фото.пнг',
-      before: true,
-      name: '42_before.jpg',
+      row: 'a name without a dot, a jpeg',
+      file: { name: 'image', type: 'image/jpeg' },
+      ext: 'jpg',
     },
-    { row: 'an upper-case extension', file: 'photo.JPG', before: true, name: '42_before.jpg' },
-  ])('challenge photo $row', ({ file, before, name }) => {
-    expect(challengePhotoName(file, before, 42)).toBe(name)
+    { row: 'a Cyrillic name, a png', file: { name: 'фото', type: 'image/png' }, ext: 'png' },
+    { row: 'nothing safe left, a png', file: { name: 'фото.пнг', type: 'image/png' }, ext: 'png' },
+    { row: 'a type with parameters', file: { name: 'x', type: 'image/WEBP; q=1' }, ext: 'webp' },
+    { row: 'an svg picture', file: { name: 'x', type: 'image/svg+xml' }, ext: 'svg' },
+    { row: 'no name and no picture type', file: { name: 'фото', type: '' }, ext: 'jpg' },
+    { row: 'a type that is no picture', file: { name: 'x', type: 'text/html' }, ext: 'jpg' },
+  ]
+  it.each(picked)('$row: .$ext for both uploads', ({ file, ext }) => {
+    expect(challengePhotoName(file, true, 42)).toBe(`42_before.${ext}`)
+    expect(challengePhotoName(file, false, 42)).toBe(`42_after.${ext}`)
+    expect(recipePictureName(file, new Date(2024, 2, 5), 7)).toBe(`5.03.2024-7.${ext}`)
   })
 
   it('places and recipe pictures', () => {
     expect(challengePhotoPlace(3, 9)).toBe('challenge/3/9')
     expect(recipePicturePlace(9)).toBe('dish/9')
-    expect(recipePictureName('Salad.HEIC', new Date(2024, 2, 5), 7)).toBe('5.03.2024-7.heic')
+    expect(recipePictureName({ name: 'Salad.HEIC' }, new Date(2024, 2, 5), 7)).toBe(
+      '5.03.2024-7.heic',
+    )
   })
 
   it('draws the number from 0 to 9999', () => {
     const spy = vi.spyOn(Math, 'random')
     spy.mockReturnValue(0)
-    expect(challengePhotoName('a.jpg', true)).toBe('0_before.jpg')
+    expect(challengePhotoName({ name: 'a.jpg' }, true)).toBe('0_before.jpg')
     spy.mockReturnValue(0.99999999)
-    expect(challengePhotoName('a.jpg', false)).toBe('9999_after.jpg')
+    expect(challengePhotoName({ name: 'a.jpg' }, false)).toBe('9999_after.jpg')
   })
 })
