@@ -371,6 +371,9 @@ test.describe('article, fact and recipe pages', () => {
       [Record<string, string>],
     ]
     expect(options.url).toMatch(/\/site\/ru\/zelvik\/recipe\/9101\/\?ref=7001234$/)
+    // messengers show markup as tags: the recipe's text goes as plain text
+    expect(options.message).toMatch(/^Куриный суп с овощами — простое/)
+    expect(options.message).not.toMatch(/[<>]/)
   })
 
   test.describe('hostile HTML', () => {
