@@ -761,3 +761,19 @@ describe('upload file names', () => {
     expect(challengePhotoName({ name: 'a.jpg' }, false)).toBe('9999_after.jpg')
   })
 })
+
+describe('the friends page answers, shown whole', () => {
+  it.each([
+    { row: 'no data member', body: {}, shown: undefined },
+    { row: 'a null payload', body: { data: null }, shown: null },
+    { row: 'an empty list', body: { data: [] }, shown: [] },
+    { row: 'a text', body: { data: 'zzz' }, shown: 'zzz' },
+  ])('$row', async ({ body, shown }) => {
+    net.on('GET', '/v1/zelvik/user/friends', { body })
+    net.on('GET', '/v1/zelvik/user/stars', { body })
+    net.on('GET', '/v1/zelvik/invite/requests', { body })
+    for (const call of [user.friends, user.stars, user.requests]) {
+      await expect(call()).resolves.toEqual(shown)
+    }
+  })
+})

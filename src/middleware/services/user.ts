@@ -74,12 +74,21 @@ export const finder = (contact: string | null): Promise<UserFinderResult | null>
 export const partner = (contract: string | null): Promise<Mentor | null> =>
   dataOf(get('/v1/user/mentor/view', { contract }))
 
+// The friends page shows these answers whole: a missing payload stays missing (undefined),
+// which is not the payload null.
+async function wholeData(request: ReturnType<typeof get>): Promise<unknown> {
+  const answer = await request
+  if (!answer) throw new Error('no answer')
+  const body: unknown = answer.body
+  return isRecord(body) ? body.data : undefined
+}
+
 export const friends = (fields: Record<string, unknown> = {}): Promise<unknown> =>
-  dataOf(get('/v1/zelvik/user/friends', fields))
+  wholeData(get('/v1/zelvik/user/friends', fields))
 
-export const stars = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/stars'))
+export const stars = (): Promise<unknown> => wholeData(get('/v1/zelvik/user/stars'))
 
-export const requests = (): Promise<unknown> => dataOf(get('/v1/zelvik/invite/requests'))
+export const requests = (): Promise<unknown> => wholeData(get('/v1/zelvik/invite/requests'))
 
 export const kbzuDay = (date?: DayText | null): Promise<KbzuLine[]> =>
   listOf(get('/v1/zelvik/user/kbzu-day', filled({ date })))
