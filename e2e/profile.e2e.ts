@@ -67,6 +67,27 @@ test.describe('profile screen', () => {
 })
 
 test.describe('profile opening', () => {
+  for (const [row, name] of [
+    ['one word', 'Я'.repeat(10_000)],
+    ['many words', 'Анна '.repeat(2_000)],
+  ]) {
+    test(`a name of 10,000 characters (${row}) stays within the header's lines`, async ({
+      openApp,
+      api,
+    }) => {
+      anna(api).name = name
+      const page = await openProfile(openApp)
+      const shown = page.locator('.profile__name')
+      const box = await shown.boundingBox()
+      expect(box?.height ?? 0).toBeLessThanOrEqual(3 * 22 * 1.5)
+      expect(box?.width ?? 0).toBeLessThanOrEqual(390)
+      await expect(rows(page).first()).toBeInViewport()
+      await page.screenshot({
+        path: `test-results/e2e/profile-long-name-${row.replace(' ', '-')}.png`,
+      })
+    })
+  }
+
   test('the spinner stays until the delayed city answer', async ({ openApp, api }) => {
     api.script({ path: '/v1/utils/locate/find-city', delay: 3000, times: 1 })
     const page = await openScreen(openApp, '/profile')
