@@ -129,14 +129,24 @@ test.describe('knowledge screen', () => {
     openApp,
     api,
   }) => {
-    api.script({ path: '/v1/zelvik/media/facts', status: 500, body: { data: null }, times: 1 })
+    // failing every time: the empty list in view may ask once more at mount, never further
+    api.script({ path: '/v1/zelvik/media/facts', status: 500, body: { data: null } })
     const page = await openInfo(openApp, '#/info?tab=3')
-    await expect.poll(() => offsets(api, '/v1/zelvik/media/facts')).toEqual(['1'])
+    await expect.poll(() => offsets(api, '/v1/zelvik/media/facts').length).toBeGreaterThan(0)
     await expect(spinner(page)).toHaveCount(0)
     await expect(cards(page)).toHaveCount(0)
+    const asked = offsets(api, '/v1/zelvik/media/facts')
+    expect(asked.length).toBeLessThanOrEqual(2)
     // leaving the tab and coming back lets the list's end be looked at again
-    await page.locator('.dv-header-collapse .dv-tabs__item').nth(3).click()
-    await expect(page.locator('.pages-info-index')).toBeVisible()
+    const tabs = page.locator('.dv-header-collapse .dv-tabs__item')
+    await tabs.nth(2).click()
+    await tabs.nth(3).click()
+    await expect
+      .poll(() => offsets(api, '/v1/zelvik/media/facts').length)
+      .toBeGreaterThan(asked.length)
+    expect(offsets(api, '/v1/zelvik/media/facts').every((o) => o === '1')).toBe(true)
+    await expect(spinner(page)).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(0)
   })
 
   test('a first page that failed is asked again when its tab shows again', async ({
