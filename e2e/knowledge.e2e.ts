@@ -129,15 +129,96 @@ test.describe('knowledge screen', () => {
     openApp,
     api,
   }) => {
-    api.script({ path: '/v1/zelvik/media/facts', status: 500, body: { data: null }, times: 1 })
+    // failing every time: the empty list in view may ask once more at mount, never further
+    api.script({ path: '/v1/zelvik/media/facts', status: 500, body: { data: null } })
     const page = await openInfo(openApp, '#/info?tab=3')
-    await expect.poll(() => offsets(api, '/v1/zelvik/media/facts')).toEqual(['1'])
+    await expect.poll(() => offsets(api, '/v1/zelvik/media/facts').length).toBeGreaterThan(0)
     await expect(spinner(page)).toHaveCount(0)
     await expect(cards(page)).toHaveCount(0)
+    const asked = offsets(api, '/v1/zelvik/media/facts')
+    expect(asked.length).toBeLessThanOrEqual(2)
     // leaving the tab and coming back lets the list's end be looked at again
-    await page.locator('.dv-header-collapse .dv-tabs__item').nth(3).click()
-    await expect(page.locator('.pages-info-index')).toBeVisible()
+    const tabs = page.locator('.dv-header-collapse .dv-tabs__item')
+    await tabs.nth(2).click()
+    await tabs.nth(3).click()
+    await expect
+      .poll(() => offsets(api, '/v1/zelvik/media/facts').length)
+      .toBeGreaterThan(asked.length)
+    expect(offsets(api, '/v1/zelvik/media/facts').every((o) => o === '1')).toBe(true)
+    await expect(spinner(page)).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(0)
   })
+
+  test('a first page that failed is asked again when its tab shows again', async ({
+    openApp,
+    api,
+  }) => {
+    api.script({ path: '/v1/zelvik/media/facts', status: 500, body: { data: null }, times: 1 })
+    const page = await openInfo(openApp, '#/info?tab=3')
+    await expect.poll(() => offsets(api, '/v1/zelvik/media/facts').length).toBeGreaterThan(0)
+    await expect(spinner(page)).toHaveCount(0)
+    const tabs = page.locator('.dv-header-collapse .dv-tabs__item')
+    await tabs.nth(2).click()
+    await expect(cards(page)).toHaveCount(10)
+    await tabs.nth(3).click()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page).first()).toHaveClass(/info-fact/)
+    expect(offsets(api, '/v1/zelvik/media/facts').every((o) => o === '1')).toBe(true)
+  })
+})
+
+test.describe('the same route with other parameters is a screen of its own', () => {
+  const rows: {
+    row: string
+    from: string
+    to: string
+    endpoint: string
+    title?: string
+    field?: string
+    shows: string
+  }[] = [
+    {
+      row: 'expert article',
+      from: '#/info/expert/101',
+      to: '#/info/expert/102',
+      endpoint: '/v1/zelvik/media/expert-article',
+      title: '.pages-info-expert .info-page__title',
+      shows: 'Перекусы без вреда для фигуры',
+    },
+    {
+      row: 'recipe',
+      from: '#/info/recipe/101',
+      to: '#/info/recipe/102',
+      endpoint: '/v1/zelvik/media/recipe',
+      title: '.pages-info-recipe .info-page__title',
+      shows: 'Куриный суп с овощами',
+    },
+    {
+      row: 'own recipe update',
+      from: '#/profile/recipe/update/2',
+      to: '#/profile/recipe/update/3',
+      endpoint: '/v1/zelvik/dish/view',
+      field: '[data-test="name"]',
+      shows: 'Творожный десерт',
+    },
+  ]
+  for (const r of rows) {
+    test(`${r.row}: the address's new id loads and shows its own record`, async ({
+      openApp,
+      api,
+    }) => {
+      const page = await openApp({ storage: ANNA_IN, path: r.from, bridge: ANDROID })
+      const shown = page.locator(r.title ?? r.field ?? '')
+      await expect(shown).toBeVisible()
+      await page.evaluate((to) => (location.hash = to), r.to)
+      if (r.field) await expect(shown).toHaveValue(r.shows)
+      else await expect(shown).toHaveText(r.shows)
+      await expect
+        .poll(() => api.log.filter((e) => e.path === r.endpoint).map((e) => e.query.id))
+        .toEqual([r.from.split('/').pop(), r.to.split('/').pop()])
+      await expect(spinner(page)).toHaveCount(0)
+    })
+  }
 })
 
 test.describe('recommended products', () => {
@@ -206,6 +287,23 @@ test.describe('article, fact and recipe pages', () => {
 
     await page.locator('.dv-header-collapse [data-test="back"]').click()
     await expect(page).toHaveURL(/#\/info$/)
+  })
+
+  test("an article's picture box shows its picture, centred and covering", async ({ openApp }) => {
+    const page = await openApp({ storage: ANNA_IN, path: '#/info/expert/101', bridge: ANDROID })
+    const box = page.locator('[data-test="body"] .article-content-box__image')
+    await expect(box).toBeVisible()
+    const look = await box.evaluate((el) => {
+      const s = getComputedStyle(el)
+      return [s.backgroundImage, s.backgroundSize, s.backgroundRepeat, s.backgroundPosition]
+    })
+    expect(look).toEqual([
+      expect.stringMatching(/^url\("http:\/\/[^"]+\/demo\/pic\/article-6\.svg"\)$/),
+      'cover',
+      'no-repeat',
+      '50% 50%',
+    ])
+    await expect(box).toHaveCSS('height', '260px')
   })
 
   test('a fact: its picture header; no share while not active', async ({ openApp }) => {
@@ -283,6 +381,9 @@ test.describe('article, fact and recipe pages', () => {
       [Record<string, string>],
     ]
     expect(options.url).toMatch(/\/site\/ru\/zelvik\/recipe\/9101\/\?ref=7001234$/)
+    // messengers show markup as tags: the recipe's text goes as plain text
+    expect(options.message).toMatch(/^Куриный суп с овощами — простое/)
+    expect(options.message).not.toMatch(/[<>]/)
   })
 
   test.describe('hostile HTML', () => {

@@ -109,6 +109,31 @@ test.describe('recipe editor', () => {
     await expect(spinner(page)).toHaveCount(0)
   })
 
+  for (const [row, answer] of [
+    ['an error', { status: 500 }],
+    ['a text for the list', { body: { data: 'zzz' } }],
+    ['a record for the list', { body: { data: { id: 1, name: 'Салаты' } } }],
+  ] as const) {
+    for (const path of ['#/profile/recipe/create', '#/profile/recipe/update/2']) {
+      test(`categories that fail to load (${row}) leave the drop-down on "Выберите категорию", ${path}`, async ({
+        openApp,
+        api,
+      }) => {
+        api.script({ path: '/v1/zelvik/dish/category', ...answer })
+        const page = await openApp({ storage: ANNA_IN, path, bridge: ANDROID })
+        if (path.includes('update'))
+          await expect(page.locator('[data-test="name"]')).toHaveValue(/.+/)
+        await expect.poll(() => sent(api, '/v1/zelvik/dish/category').length).toBe(1)
+        await expect(spinner(page)).toHaveCount(0)
+        const select = page.locator('[data-test="category"]')
+        await expect(select.locator('option')).toHaveCount(1)
+        expect(await select.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text)).toBe(
+          'Выберите категорию',
+        )
+      })
+    }
+  }
+
   test('an empty form posts nulls and no items; a refused create keeps the form', async ({
     openApp,
     api,

@@ -224,7 +224,10 @@ test.describe('dialog page', () => {
     await expect(page.getByPlaceholder('Введите текст сообщения')).toHaveCount(0)
   })
 
-  test('a reply posts create, then view, and keeps the text', async ({ openApp, api }) => {
+  test('a reply posts create, then view, and empties the box: a second tap sends nothing', async ({
+    openApp,
+    api,
+  }) => {
     const page = await openScreen(openApp, '/profile/message/view/104')
     await expect(byTest(page, 'message')).toHaveCount(3)
     await expect(spinner(page)).toHaveCount(0)
@@ -236,7 +239,9 @@ test.describe('dialog page', () => {
     await page.getByRole('button', { name: 'Отправить' }).tap()
     await expect(byTest(page, 'message')).toHaveCount(4)
     await expect(byTest(page, 'message-text').last()).toHaveText('Давай, я в деле!')
-    await expect(box).toHaveValue('Давай, я в деле!')
+    await expect(box).toHaveValue('')
+    await page.getByRole('button', { name: 'Отправить' }).tap()
+    await expect(spinner(page)).toHaveCount(0)
     const sent = api.log.filter((r) => r.path.startsWith('/v1/zelvik/message')).map((r) => r.path)
     expect(sent).toEqual([
       '/v1/zelvik/message/view',

@@ -67,6 +67,27 @@ test.describe('profile screen', () => {
 })
 
 test.describe('profile opening', () => {
+  for (const [row, name] of [
+    ['one word', 'Я'.repeat(10_000)],
+    ['many words', 'Анна '.repeat(2_000)],
+  ]) {
+    test(`a name of 10,000 characters (${row}) stays within the header's lines`, async ({
+      openApp,
+      api,
+    }) => {
+      anna(api).name = name
+      const page = await openProfile(openApp)
+      const shown = page.locator('.profile__name')
+      const box = await shown.boundingBox()
+      expect(box?.height ?? 0).toBeLessThanOrEqual(3 * 22 * 1.5)
+      expect(box?.width ?? 0).toBeLessThanOrEqual(390)
+      await expect(rows(page).first()).toBeInViewport()
+      await page.screenshot({
+        path: `test-results/e2e/profile-long-name-${row.replace(' ', '-')}.png`,
+      })
+    })
+  }
+
   test('the spinner stays until the delayed city answer', async ({ openApp, api }) => {
     api.script({ path: '/v1/utils/locate/find-city', delay: 3000, times: 1 })
     const page = await openScreen(openApp, '/profile')
@@ -273,6 +294,30 @@ test.describe('country and city', () => {
     await expect(row(page, 'Страна')).toContainText('Казахстан')
     await expect.poll(() => searches(api).at(-1)?.query.cnt).toBe('kz')
     await shot(page, 'profile-country')
+    expect(edits(api)).toHaveLength(0)
+  })
+
+  test('without a country no city is offered or picked; a new country starts without one', async ({
+    openApp,
+    api,
+  }) => {
+    const page = await openProfile(openApp)
+    await expect(byTest(page, 'city-field').locator('.item')).toHaveText(/Москва/)
+    await byTest(page, 'country-field').locator('.item').tap()
+    const before = searches(api).length
+    const city = byTest(page, 'city-field')
+    await city.locator('input').fill('М')
+    await expect(city.locator('.ui-select__option')).toHaveCount(0)
+    await expect(city.locator('.item')).toHaveCount(0)
+    await byTest(page, 'country-field').locator('input').fill('Бел')
+    await byTest(page, 'country-field').getByText('Беларусь').tap()
+    await expect(row(page, 'Страна')).toContainText('Беларусь')
+    await expect(city.locator('.item')).toHaveCount(0)
+    expect(
+      searches(api)
+        .slice(before)
+        .map((r) => r.query.cnt),
+    ).not.toContain('ru')
     expect(edits(api)).toHaveLength(0)
   })
 })

@@ -35,8 +35,8 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeSight)
 })
 
-function list(load: () => void, disabled = ref(false)) {
-  const items = ref([1, 2])
+function list(load: () => void, disabled = ref(false), start = [1, 2]) {
+  const items = ref(start)
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
@@ -116,5 +116,25 @@ describe('v-infinite-scroll', () => {
     FakeSight.visible.add(wrapper.findAll('li')[2].element)
     checkInfiniteScroll(wrapper.element as HTMLElement)
     expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('an empty list in view asks again: at mount, on a scroll, and not once it has items', async () => {
+    const load = vi.fn()
+    const { items, wrapper } = list(load, ref(false), [])
+    const el = wrapper.element as HTMLElement
+    expect(load).not.toHaveBeenCalled()
+    FakeSight.show(el)
+    expect(load).toHaveBeenCalledTimes(1)
+    document.dispatchEvent(new Event('scroll'))
+    expect(load).toHaveBeenCalledTimes(2)
+
+    items.value = [1]
+    await nextTick()
+    await flushPromises()
+    document.dispatchEvent(new Event('scroll'))
+    expect(load).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+    document.dispatchEvent(new Event('scroll'))
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

@@ -11,6 +11,7 @@ interface Watch {
   disabled: boolean
   sight: IntersectionObserver
   items: MutationObserver
+  scrolled: () => void
 }
 
 const watches = new WeakMap<HTMLElement, Watch>()
@@ -25,9 +26,10 @@ function ask(watch: Watch): void {
   if (!watch.disabled && watch.inView) watch.load?.()
 }
 
-// The list's end is its last item; appended pages move it, so it is followed.
+// The list's end is its last item; appended pages move it, so it is followed. An empty list
+// (its first page failed or is on its way) ends at its own element, so it is asked again.
 function follow(el: HTMLElement, watch: Watch): void {
-  const last = el.lastElementChild
+  const last = el.lastElementChild ?? el
   if (last === watch.target) return
   if (watch.target) watch.sight.unobserve(watch.target)
   watch.target = last
@@ -49,10 +51,10 @@ export function checkInfiniteScroll(el: HTMLElement | null | undefined): void {
 }
 
 /**
- * `v-infinite-scroll="load"` on a list: calls `load` whenever the list's last item comes into
- * view (at mount, on scroll, when a page is appended), and again when the attribute
- * `infinite-scroll-disabled` is lifted while the end is in view. An empty list asks for
- * nothing: its screen loads the first page itself.
+ * `v-infinite-scroll="load"` on a list: calls `load` whenever the list's end comes into view
+ * (at mount, on scroll, when a page is appended), and again when the attribute
+ * `infinite-scroll-disabled` is lifted while the end is in view. An empty list's end is the
+ * list itself, so a first page that failed is asked again, also on a scroll while it shows.
  */
 export const vInfiniteScroll: Directive<HTMLElement, LoadMore | undefined> = {
   mounted(el, binding) {
@@ -69,8 +71,14 @@ export const vInfiniteScroll: Directive<HTMLElement, LoadMore | undefined> = {
         ask(watch)
       }),
       items: new MutationObserver(() => follow(el, watch)),
+      // a list with items asks when its last one comes into view; an empty one stays in
+      // view, so a scroll is the user's ask
+      scrolled: () => {
+        if (watch.target === el) ask(watch)
+      },
     }
     watch.items.observe(el, { childList: true })
+    document.addEventListener('scroll', watch.scrolled, { capture: true, passive: true })
     watches.set(el, watch)
     follow(el, watch)
   },
@@ -88,6 +96,7 @@ export const vInfiniteScroll: Directive<HTMLElement, LoadMore | undefined> = {
     if (!watch) return
     watch.sight.disconnect()
     watch.items.disconnect()
+    document.removeEventListener('scroll', watch.scrolled, { capture: true })
     watches.delete(el)
   },
 }

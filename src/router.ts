@@ -61,6 +61,16 @@ export function matchInOrder(
   return null
 }
 
+/**
+ * Which screen a route shows: its path and parameters, not its query. The same route with
+ * other parameters is a screen created anew; another query keeps the screen, which watches it.
+ */
+export function screenKey(
+  route: Pick<RouteLocationNormalized, 'name' | 'path' | 'params'>,
+): string {
+  return `${String(route.name)} ${route.path} ${JSON.stringify(route.params)}`
+}
+
 // ---- the router -------------------------------------------------------------------------
 
 type ScreenLoader = () => Promise<unknown>

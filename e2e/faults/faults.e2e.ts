@@ -50,6 +50,8 @@ test.describe('fault table', () => {
             })
             await readyUnderFault(page, api, w, endpoint, fault, screen.ready)
             await survived(page, w, fault)
+            // after the reloads of a 401 the screen may be another one
+            if (!fault.reloads) await screen.failedOpening?.(page, endpoint)
             // the server is back: the screen must not be broken for good
             api.unscript()
             await screen.tap?.(page)
@@ -78,9 +80,13 @@ test.describe('fault table', () => {
             // the 401 handling reloads the app: what was typed goes with the page
             if (fault.reloads) return survived(page, w, fault)
             await survived(page, w, fault)
-            await typed.check(page)
+            // a successful answer: done or failed as the send's Part reads its payload
+            const kept = !fault.succeeds || (!typed.done && typed.readsPayload)
+            if (kept) await typed.check(page)
+            else if (typed.done) await typed.done(page)
             api.unscript()
-            await screen.tap?.(page)
+            // a done send may have left the screen
+            if (kept) await screen.tap?.(page)
           })
         }
       }

@@ -194,11 +194,28 @@ export function leftovers(page: Page): Promise<string[]> {
   return page.evaluate((marker) => {
     const found: string[] = []
     if ((window as unknown as Record<string, unknown>)[marker] !== undefined) found.push('marker')
+    const inServerHtml = (el: Element): boolean => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if ((up as Element & { __safeHtml?: string }).__safeHtml !== undefined) return true
+      }
+      return false
+    }
     // the app's own markup lives under #app; its scripts and policy stand outside it
     const body = document.getElementById('app') ?? document.body
     for (const el of Array.from(body.querySelectorAll('*'))) {
       for (const attr of Array.from(el.attributes)) {
         if (/^on/i.test(attr.name)) found.push(`${el.nodeName} ${attr.name}`)
+        // a picture in the server's markup (under a v-safe-html element): one http(s)
+        // address at most, no other function
+        if (
+          attr.name === 'style' &&
+          inServerHtml(el) &&
+          /javascript:|data:|expression\s*\(|image-set|\\|url\([^)]*\)[\s\S]*url\(/i.test(
+            attr.value,
+          )
+        ) {
+          found.push(`${el.nodeName} style=${attr.value.slice(0, 40)}`)
+        }
         if (
           /^(href|src|action|formaction|xlink:href)$/i.test(attr.name) &&
           /^\s*(javascript|data|vbscript):/i.test(attr.value) &&

@@ -8,6 +8,8 @@ export interface EndpointFault {
   hangs?: boolean
   /** the app may reload after it (the 401 handling), at most the bound */
   reloads?: boolean
+  /** a successful answer whose payload is missing or of the wrong shape */
+  succeeds?: boolean
 }
 
 export const ENDPOINT_FAULTS: EndpointFault[] = [
@@ -18,6 +20,17 @@ export const ENDPOINT_FAULTS: EndpointFault[] = [
   { name: 'a hang past the timeout', script: { hang: true }, hangs: true },
   { name: 'a refused connection', script: { refuse: true } },
   { name: '401 every time', script: { status: 401, body: { data: null } }, reloads: true },
+  {
+    name: '200 with a null payload',
+    script: { status: 200, body: { data: null } },
+    succeeds: true,
+  },
+  // a text where a list or a record belongs
+  {
+    name: '200 with a text payload',
+    script: { status: 200, body: { data: 'zzz' } },
+    succeeds: true,
+  },
 ]
 
 /** The app's request time limit (src/middleware/utils/proxy.ts), plus a margin. */
@@ -73,4 +86,18 @@ export const PAYLOADS: Payload[] = [
     html: '<div style="position:fixed;inset:0;z-index:2147483647;background:#c00">Перекрытие</div>',
     fixedStyle: true,
   },
+  // an article's picture box may name one http(s) picture, nothing else
+  ...(
+    [
+      ['javascript: picture', `url(javascript:${run})`],
+      ['two pictures', 'url(https://evil.example/1.png),url(https://evil.example/2.png)'],
+      ['expression() picture', `expression(${run})`],
+      ['escaped picture', `\\75rl(javascript:${run})`],
+      ['image-set() picture', 'image-set(url(https://evil.example/1.png) 1x)'],
+      ['data: picture', `url("data:image/svg+xml,<svg onload='${run}'/>")`],
+    ] as const
+  ).map(([name, value]): Payload => ({
+    name,
+    html: `<div class="article-content-box__image" style="background-image:${value.replace(/"/g, '&quot;')}">Текст</div>`,
+  })),
 ]

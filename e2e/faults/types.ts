@@ -22,6 +22,11 @@ export interface FaultScreen {
   /** taps one of the screen's own controls and resolves once it has visibly answered */
   tap?(page: Page): Promise<void>
   /**
+   * what the screen shows once an opening request of `endpoint` has failed (any fault, a
+   * payload of the wrong shape included): its Part's empty state, no figure made up
+   */
+  failedOpening?(page: Page, endpoint: string): Promise<void>
+  /**
    * typed input that a failed send must keep: fill types it, submit sends it (the runner fails
    * `endpoint`), check asserts the text is still there
    */
@@ -30,6 +35,13 @@ export interface FaultScreen {
     fill(page: Page): Promise<void>
     submit(page: Page): Promise<void>
     check(page: Page): Promise<void>
+    /**
+     * the send's Part reads no payload: a successful answer, whatever it carries, counts as
+     * done, and this checks what a done send leaves
+     */
+    done?(page: Page): Promise<void>
+    /** the send's Part reads the payload: a successful answer without one counts as failed */
+    readsPayload?: boolean
   }
 }
 

@@ -91,6 +91,8 @@ const faults: FaultScreen[] = [
         const value = await page.locator('[name=invite1]').inputValue()
         if (value !== '7001241') throw new Error(`contact lost: ${value}`)
       },
+      // the search's answer is the list of users found
+      readsPayload: true,
     },
   },
   {

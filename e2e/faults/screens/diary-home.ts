@@ -92,6 +92,8 @@ const faults: FaultScreen[] = [
           '120 г',
         )
       },
+      // the saved meal's answer is not read: a successful one closes the panel
+      done: (page) => expect(page.locator('[data-test="food-done"]')).toHaveCount(0),
     },
   },
   {

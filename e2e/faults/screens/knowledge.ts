@@ -21,6 +21,12 @@ const faults: FaultScreen[] = [
       '/v1/zelvik/product/products',
     ],
     ready: shown('.pages-info-index'),
+    // the tab shown is the experts': without its first page it shows no card
+    async failedOpening(page, endpoint) {
+      if (endpoint === '/v1/zelvik/media/expert-articles') {
+        await expect(page.locator('[data-test="info-list"] [data-test="info-card"]')).toHaveCount(0)
+      }
+    },
     async tap(page) {
       await page.locator('.dv-header-collapse .dv-tabs__item').nth(3).click()
       await expect(page.locator('.dv-header-collapse .dv-tabs__item--active')).toHaveText('Факты')
@@ -46,6 +52,9 @@ const faults: FaultScreen[] = [
     endpoints: [endpoint, '/v1/zelvik/product/top-products'],
     // a failed record leaves a blank page: the frame alone
     ready: shown('.page'),
+    async failedOpening(page, failed) {
+      if (failed === endpoint) await expect(page.locator('.page *')).toHaveCount(0)
+    },
   })),
   {
     name: 'own recipes',

@@ -102,6 +102,7 @@ const fieldCheckRow = (
       await expect(field(page, 'Фамилия Имя')).toHaveValue(NEW_USER.name)
       await expect(field(page, placeholder)).toHaveValue(value)
     },
+    readsPayload: true,
   },
 })
 
@@ -121,6 +122,8 @@ const signInTyped = (endpoint: string): FaultScreen['typed'] => ({
     await expect(page.getByPlaceholder('Номер Соглашения')).toHaveValue(ANNA.email)
     await expect(page.getByPlaceholder('Пароль')).toHaveValue(PASSWORD)
   },
+  // the answer names the user and its profile: without them nobody is signed in
+  readsPayload: true,
 })
 
 const signInTap = async (page: Page) => {
@@ -204,6 +207,7 @@ const faults: FaultScreen[] = [
       fill: fillRegistration,
       submit: (page) => page.getByRole('button', { name: 'Продолжить' }).tap(),
       check: registrationKept,
+      readsPayload: true,
     },
   },
   fieldCheckRow('e-mail', '/v1/zelvik/user/register-valid-mail', 'e-mail', NEW_USER.email),
@@ -228,6 +232,7 @@ const faults: FaultScreen[] = [
       fill: (page) => page.locator('.sms-code__field').pressSequentially(SMS_CODE),
       submit: (page) => page.getByRole('button', { name: 'Дальше' }).tap(),
       check: (page) => expect(page.locator('.sms-code__field')).toHaveValue(SMS_CODE),
+      readsPayload: true,
     },
   },
   {

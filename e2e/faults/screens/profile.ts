@@ -63,6 +63,8 @@ export const profileRows: ScreenRows = {
           await expect(byTest(page, 'name-field')).toHaveValue('Анна Тестовая')
           await expect(page.locator('.profile__name')).toHaveText('Анна Смирнова')
         },
+        // the answer becomes the profile: one without a profile record changes nothing
+        readsPayload: true,
       },
     },
     {
@@ -78,6 +80,8 @@ export const profileRows: ScreenRows = {
         check: async (page) => {
           await expect(page.getByPlaceholder('Сообщение')).toHaveValue('Вопрос в поддержку')
         },
+        // whatever the answer holds, the form is left for the previous screen
+        done: (page) => expect(page.getByPlaceholder('Сообщение')).toHaveCount(0),
       },
     },
     {
@@ -109,6 +113,8 @@ export const profileRows: ScreenRows = {
         check: async (page) => {
           await expect(page.getByPlaceholder('Введите текст сообщения')).toHaveValue('Ответ')
         },
+        // the answer is not read: the message went, the box is emptied for the next one
+        done: (page) => expect(page.getByPlaceholder('Введите текст сообщения')).toHaveValue(''),
       },
     },
     {
@@ -137,6 +143,8 @@ export const profileRows: ScreenRows = {
         check: async (page) => {
           await expect(page.getByPlaceholder('Номер соглашения')).toHaveValue('7001240')
         },
+        // the page reads nothing of the answer and keeps the field either way
+        done: (page) => expect(page.getByPlaceholder('Номер соглашения')).toHaveValue('7001240'),
       },
     },
   ],

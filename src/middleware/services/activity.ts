@@ -1,5 +1,5 @@
 import { get, post } from '@/middleware/utils/proxy'
-import { dataOf, filled } from './answer'
+import { dataOf, listOf, recordOf, filled } from './answer'
 import type {
   Activity,
   ActivityListQuery,
@@ -49,17 +49,16 @@ export const addActive = (
 export const addDiary = (type: Num, items: AddDiaryItem[]): Promise<unknown> =>
   dataOf(post('/v1/zelvik/activity/add-diary', { type, items }))
 
-export const getStats = (query: PeriodQuery = {}): Promise<WeeklyStats | null> =>
-  dataOf(get('/v1/zelvik/activity/get-stats', query))
+export const getStats = (query: PeriodQuery = {}): Promise<WeeklyStats> =>
+  recordOf(get('/v1/zelvik/activity/get-stats', query))
 
-export const getStatNutients = (query: PeriodQuery = {}): Promise<NutrientStatLine[] | null> =>
-  dataOf(get('/v1/zelvik/activity/get-stat-nutrients', query))
+export const getStatNutients = (query: PeriodQuery = {}): Promise<NutrientStatLine[]> =>
+  listOf(get('/v1/zelvik/activity/get-stat-nutrients', query))
 
-export const metrics = (): Promise<MetricType[] | null> =>
-  dataOf(get('/v1/zelvik/activity/metrics'))
+export const metrics = (): Promise<MetricType[]> => listOf(get('/v1/zelvik/activity/metrics'))
 
-export const nutrients = (product: Num): Promise<ProductNutrient[] | null> =>
-  dataOf(get('/v1/zelvik/activity/nutrients', { product }))
+export const nutrients = (product: Num): Promise<ProductNutrient[]> =>
+  listOf(get('/v1/zelvik/activity/nutrients', { product }))
 
 export const delActive = (data: Fields = {}): Promise<unknown> =>
   dataOf(post('/v1/zelvik/activity/del-active', data))

@@ -10,6 +10,26 @@ export async function dataOf<T>(request: Promise<ApiAnswer | undefined>): Promis
   return (answer.body.data ?? null) as T | null
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * A payload that must be a list: anything else (null, a text, a record) is the same failure
+ * as no answer, so no screen reads a list out of it.
+ */
+export async function listOf<T>(request: Promise<ApiAnswer | undefined>): Promise<T[]> {
+  const data = await dataOf<unknown>(request)
+  if (!Array.isArray(data)) throw new Error('no list in the answer')
+  return data as T[]
+}
+
+/** A payload that must be one record (an object, not a list): anything else rejects. */
+export async function recordOf<T>(request: Promise<ApiAnswer | undefined>): Promise<T> {
+  const data = await dataOf<unknown>(request)
+  if (!isRecord(data)) throw new Error('no record in the answer')
+  return data as T
+}
+
 /** An id or code put into an address. */
 export const inPath = (value: string | number): string => encodeURIComponent(String(value))
 

@@ -1,5 +1,5 @@
 import { get, post } from '@/middleware/utils/proxy'
-import { dataOf } from './answer'
+import { dataOf, listOf, recordOf } from './answer'
 import type {
   Challenge,
   ChallengeBonus,
@@ -12,21 +12,21 @@ import type {
 
 type Id = Num
 
-export const list = (): Promise<Challenge[] | null> => dataOf(get('/v1/zelvik/challenge'))
-export const top = (): Promise<Challenge[] | null> => dataOf(get('/v1/zelvik/challenge/top'))
-export const get_ = (id: Id): Promise<Challenge | null> =>
-  dataOf(get('/v1/zelvik/challenge/get', { id }))
+export const list = (): Promise<Challenge[]> => listOf(get('/v1/zelvik/challenge'))
+export const top = (): Promise<Challenge[]> => listOf(get('/v1/zelvik/challenge/top'))
+export const get_ = (id: Id): Promise<Challenge> =>
+  recordOf(get('/v1/zelvik/challenge/get', { id }))
 /** The signed-in user's own challenges. */
-export const me = (): Promise<Challenge[] | null> => dataOf(get('/v1/zelvik/challenge/me'))
+export const me = (): Promise<Challenge[]> => listOf(get('/v1/zelvik/challenge/me'))
 
 export const addUser = (challenge: Id): Promise<unknown> =>
   dataOf(post('/v1/zelvik/challenge/add-user', { challenge }))
 
-export const bonuses = (challenge: Id): Promise<ChallengeBonus[] | null> =>
-  dataOf(get('/v1/zelvik/challenge/bonuses', { challenge }))
+export const bonuses = (challenge: Id): Promise<ChallengeBonus[]> =>
+  listOf(get('/v1/zelvik/challenge/bonuses', { challenge }))
 
-export const materials = (challenge: Id): Promise<ChallengeMaterial[] | null> =>
-  dataOf(get('/v1/zelvik/challenge/materials', { challenge }))
+export const materials = (challenge: Id): Promise<ChallengeMaterial[]> =>
+  listOf(get('/v1/zelvik/challenge/materials', { challenge }))
 
 /** `isBefore`: 1 the photo before, 0 after. */
 export const addPhoto = (challenge: Id, photo: string, isBefore: 0 | 1): Promise<unknown> =>
@@ -57,14 +57,14 @@ export const delVoteTeam = (challenge: Id, team: Id): Promise<unknown> =>
   dataOf(post('/v1/zelvik/challenge/del-vote', { challenge, team }))
 
 /** The signed-in user's own votes. */
-export const meVotes = (challenge: Id): Promise<Vote[] | null> =>
-  dataOf(get('/v1/zelvik/challenge/votes', { challenge }))
+export const meVotes = (challenge: Id): Promise<Vote[]> =>
+  listOf(get('/v1/zelvik/challenge/votes', { challenge }))
 
-export const userList = (challenge: Id): Promise<ChallengeMember[] | null> =>
-  dataOf(get('/v1/zelvik/challenge/user-list', { challenge }))
+export const userList = (challenge: Id): Promise<ChallengeMember[]> =>
+  listOf(get('/v1/zelvik/challenge/user-list', { challenge }))
 
-export const teamList = (challenge: Id): Promise<Team[] | null> =>
-  dataOf(get('/v1/zelvik/challenge/team-list', { challenge }))
+export const teamList = (challenge: Id): Promise<Team[]> =>
+  listOf(get('/v1/zelvik/challenge/team-list', { challenge }))
 
 /** Creates a team led by the signed-in user. */
 export const teamAdd = (challenge: Id, name: string | null): Promise<unknown> =>

@@ -1,12 +1,11 @@
 import { get, post } from '@/middleware/utils/proxy'
-import { dataOf, inPath } from './answer'
+import { dataOf, listOf, recordOf, inPath } from './answer'
 import type { Dish, DishCategory, DishForm, DishView, Num } from '@/middleware/types'
 
 /** The signed-in user's own recipes. */
-export const my = (): Promise<Dish[] | null> => dataOf(get('/v1/zelvik/dish'))
+export const my = (): Promise<Dish[]> => listOf(get('/v1/zelvik/dish'))
 
-export const categories = (): Promise<DishCategory[] | null> =>
-  dataOf(get('/v1/zelvik/dish/category'))
+export const categories = (): Promise<DishCategory[]> => listOf(get('/v1/zelvik/dish/category'))
 
 // a recipe counts as saved only when the answer names it: an answer without its record
 // (an empty or foreign body) keeps the form on the screen
@@ -26,8 +25,8 @@ export const update = (form: DishForm): Promise<unknown> =>
 export const moderate = (id: Num): Promise<unknown> =>
   dataOf(get(`/v1/zelvik/dish/moderate?id=${inPath(id)}`))
 
-export const view = (id: Num): Promise<DishView | null> =>
-  dataOf(get(`/v1/zelvik/dish/view?id=${inPath(id)}`))
+export const view = (id: Num): Promise<DishView> =>
+  recordOf(get(`/v1/zelvik/dish/view?id=${inPath(id)}`))
 
 export const remove = (id: Num): Promise<unknown> =>
   dataOf(get(`/v1/zelvik/dish/remove?id=${inPath(id)}`))

@@ -1,7 +1,7 @@
 import { get, staticLoader } from '@/middleware/utils/proxy'
 import { AppConfig } from '@/config'
 import { convertDateToString, getRandomInt } from '@/_bootstrap'
-import { dataOf, pageQuery, type PageQuery } from './answer'
+import { dataOf, listOf, recordOf, pageQuery, type PageQuery } from './answer'
 import type {
   Advice,
   ExpertArticle,
@@ -33,17 +33,40 @@ export async function photoUploader(
   return data as UploadResult
 }
 
-/**
- * The extension of a picked file: the text after its last dot (the whole name without one),
- * kept to lower-case letters and digits, at most 8 characters, so it is safe in a stored name.
- */
-export function fileExtension(fileName: string): string {
-  const dot = fileName.lastIndexOf('.')
-  const raw = dot < 0 ? fileName : fileName.slice(dot + 1)
-  return raw
+/** What the upload names take of a picked file. */
+export interface PickedFile {
+  name: string
+  type?: string
+}
+
+const safe = (text: string): string =>
+  text
     .toLowerCase()
     .replace(/[^a-z0-9]/g, '')
     .slice(0, 8)
+
+/**
+ * The extension a picked file's name gives: the text after its last dot, kept to lower-case
+ * letters and digits, at most 8 characters, so it is safe in a stored name; '' without one.
+ */
+export function fileExtension(fileName: string): string {
+  const dot = fileName.lastIndexOf('.')
+  return dot < 0 ? '' : safe(fileName.slice(dot + 1))
+}
+
+// picture types whose usual extension is not their subtype
+const typeExtensions: Record<string, string> = { jpeg: 'jpg', 'svg+xml': 'svg' }
+
+/**
+ * Every upload's extension: the file's own, else the one of its picture type (image/jpeg
+ * gives jpg, image/png png), else jpg, so no stored name ends in a bare dot.
+ */
+export function uploadExtension(file: PickedFile): string {
+  const own = fileExtension(file.name)
+  if (own) return own
+  const picture = /^image\/([^;\s]+)/i.exec(file.type ?? '')
+  const subtype = picture ? picture[1].toLowerCase() : ''
+  return safe(typeExtensions[subtype] ?? subtype) || 'jpg'
 }
 
 const randomNumber = (): number => getRandomInt(0, 9999)
@@ -52,22 +75,22 @@ const randomNumber = (): number => getRandomInt(0, 9999)
 export const challengePhotoPlace = (challengeId: Num, userId: Num): string =>
   `challenge/${challengeId}/${userId}`
 
-/** `<random>_before.<ext>` or `<random>_after.<ext>`; "jpg" when no safe extension is left. */
+/** `<random>_before.<ext>` or `<random>_after.<ext>`. */
 export const challengePhotoName = (
-  fileName: string,
+  file: PickedFile,
   before: boolean,
   random: number = randomNumber(),
-): string => `${random}_${before ? 'before' : 'after'}.${fileExtension(fileName) || 'jpg'}`
+): string => `${random}_${before ? 'before' : 'after'}.${uploadExtension(file)}`
 
 /** Where a user's recipe pictures go. */
 export const recipePicturePlace = (userId: Num): string => `dish/${userId}`
 
 /** `<today's day text>-<random>.<ext>`. */
 export const recipePictureName = (
-  fileName: string,
+  file: PickedFile,
   day: Date = new Date(),
   random: number = randomNumber(),
-): string => `${convertDateToString(day)}-${random}.${fileExtension(fileName)}`
+): string => `${convertDateToString(day)}-${random}.${uploadExtension(file)}`
 
 /** The public address of an uploaded file. */
 export const uploadedAddress = (result: UploadResult): string =>
@@ -75,34 +98,32 @@ export const uploadedAddress = (result: UploadResult): string =>
 
 // ---- content -----------------------------------------------------------------------------
 
-export const sovets = (): Promise<Advice[] | null> => dataOf(get('/v1/zelvik/media/sovets'))
+export const sovets = (): Promise<Advice[]> => listOf(get('/v1/zelvik/media/sovets'))
 
-export const topRecipes = (): Promise<Recipe[] | null> =>
-  dataOf(get('/v1/zelvik/media/top-recipes'))
+export const topRecipes = (): Promise<Recipe[]> => listOf(get('/v1/zelvik/media/top-recipes'))
 type PageArg = Num | null | PageQuery
 
-export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe> | null> =>
-  dataOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))
-export const recipe = (id: Num): Promise<Recipe | null> =>
-  dataOf(get('/v1/zelvik/media/recipe', { id }))
+export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe>> =>
+  recordOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))
+export const recipe = (id: Num): Promise<Recipe> => recordOf(get('/v1/zelvik/media/recipe', { id }))
 
-export const topExpertArticles = (): Promise<ExpertArticle[] | null> =>
-  dataOf(get('/v1/zelvik/media/top-expert-articles'))
+export const topExpertArticles = (): Promise<ExpertArticle[]> =>
+  listOf(get('/v1/zelvik/media/top-expert-articles'))
 /** Always with `video` 1. */
 export const expertArticles = (
   limit?: PageArg,
   offset?: Num | null,
-): Promise<PagedList<ExpertArticle> | null> =>
-  dataOf(get('/v1/zelvik/media/expert-articles', { video: 1, ...pageQuery(limit, offset) }))
-export const expertArticle = (id: Num): Promise<ExpertArticle | null> =>
-  dataOf(get('/v1/zelvik/media/expert-article', { id }))
+): Promise<PagedList<ExpertArticle>> =>
+  recordOf(get('/v1/zelvik/media/expert-articles', { video: 1, ...pageQuery(limit, offset) }))
+export const expertArticle = (id: Num): Promise<ExpertArticle> =>
+  recordOf(get('/v1/zelvik/media/expert-article', { id }))
 
-export const topFacts = (): Promise<Fact[] | null> => dataOf(get('/v1/zelvik/media/top-facts'))
-export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact> | null> =>
-  dataOf(get('/v1/zelvik/media/facts', { ...pageQuery(limit, offset) }))
-export const fact = (id: Num): Promise<Fact | null> => dataOf(get('/v1/zelvik/media/fact', { id }))
+export const topFacts = (): Promise<Fact[]> => listOf(get('/v1/zelvik/media/top-facts'))
+export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact>> =>
+  recordOf(get('/v1/zelvik/media/facts', { ...pageQuery(limit, offset) }))
+export const fact = (id: Num): Promise<Fact> => recordOf(get('/v1/zelvik/media/fact', { id }))
 
-export const faq = (): Promise<FaqItem[] | null> => dataOf(get('/v1/zelvik/media/faq'))
+export const faq = (): Promise<FaqItem[]> => listOf(get('/v1/zelvik/media/faq'))
 
 export const topSports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/top-sports'))
 export const sports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/sports'))

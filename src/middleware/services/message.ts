@@ -1,14 +1,14 @@
 import { get, post } from '@/middleware/utils/proxy'
-import { dataOf } from './answer'
+import { dataOf, recordOf } from './answer'
 import type { Dialog, DialogView, Num, PagedList } from '@/middleware/types'
 
 /** One page of the user's dialogs. */
-export const dialogs = (limit: number, offset: number): Promise<PagedList<Dialog> | null> =>
-  dataOf(get('/v1/zelvik/message', { limit, offset }))
+export const dialogs = (limit: number, offset: number): Promise<PagedList<Dialog>> =>
+  recordOf(get('/v1/zelvik/message', { limit, offset }))
 
 /** One dialog with all its messages; `id` is the other party's user id. */
-export const view = (id: Num): Promise<DialogView | null> =>
-  dataOf(get('/v1/zelvik/message/view', { id }))
+export const view = (id: Num): Promise<DialogView> =>
+  recordOf(get('/v1/zelvik/message/view', { id }))
 
 /** Sends a message into the dialog with that user; no text goes as null. */
 export const create = (id: Num, message: string | null | undefined): Promise<unknown> =>

@@ -1,5 +1,5 @@
 import { get } from '@/middleware/utils/proxy'
-import { dataOf } from './answer'
+import { dataOf, listOf, recordOf } from './answer'
 import type { FoodProduct, NutrientDetail, Num, PagedList, Product } from '@/middleware/types'
 
 export interface ProductsQuery {
@@ -9,18 +9,18 @@ export interface ProductsQuery {
 }
 
 /** Food search, values per 100 g; the category is always empty and so never sent. */
-export const search = (text: string | null): Promise<FoodProduct[] | null> =>
-  dataOf(get('/v1/zelvik/product', { category: null, search: text }))
+export const search = (text: string | null): Promise<FoodProduct[]> =>
+  listOf(get('/v1/zelvik/product', { category: null, search: text }))
 
 /** With `limit` and `offset` a page, without them the whole list; (search, limit, offset) or one record. */
 export function products(
   search?: string | null | ProductsQuery,
   limit?: Num | null,
   offset?: Num | null,
-): Promise<PagedList<Product> | Product[] | null> {
+): Promise<PagedList<Product> | Product[]> {
   const query: ProductsQuery =
     typeof search === 'object' && search !== null ? search : { search, limit, offset }
-  return dataOf(
+  return pageOrList(
     get('/v1/zelvik/product/products', {
       search: query.search,
       limit: query.limit,
@@ -29,11 +29,20 @@ export function products(
   )
 }
 
-export const topProducts = (search?: string | null): Promise<Product[] | null> =>
-  dataOf(get('/v1/zelvik/product/top-products', { search }))
+// a page when asked with limit and offset, the whole list without: either shape, no other
+async function pageOrList(
+  request: ReturnType<typeof get>,
+): Promise<PagedList<Product> | Product[]> {
+  const data = await dataOf<PagedList<Product> | Product[]>(request)
+  if (typeof data !== 'object' || data === null) throw new Error('no products in the answer')
+  return data
+}
 
-export const nutrient = (id: Num): Promise<NutrientDetail | null> =>
-  dataOf(get('/v1/zelvik/product/nutrient', { id }))
+export const topProducts = (search?: string | null): Promise<Product[]> =>
+  listOf(get('/v1/zelvik/product/top-products', { search }))
+
+export const nutrient = (id: Num): Promise<NutrientDetail> =>
+  recordOf(get('/v1/zelvik/product/nutrient', { id }))
 
 export const view = (fields: Record<string, unknown> = {}): Promise<unknown> =>
   dataOf(get('/v1/zelvik/product/view', fields))

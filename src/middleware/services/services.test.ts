@@ -459,9 +459,24 @@ const rows: Row[] = [
   ),
 ]
 
+// the methods whose payload is a list; the others yield a record or whatever came
+const LISTS = new Set(
+  [
+    'user.kbzuDay user.targets user.countries util.countryList util.faqTypes util.searchCity',
+    'activity.getStatNutients activity.metrics activity.nutrients challenge.list challenge.top',
+    'challenge.me challenge.bonuses challenge.materials challenge.meVotes challenge.userList',
+    'challenge.teamList media.sovets media.topRecipes media.topExpertArticles media.topFacts',
+    'media.faq product.search product.topProducts dish.my dish.categories',
+  ]
+    .join(' ')
+    .split(' '),
+)
+
 describe('every service method sends one request and yields the payload', () => {
-  it.each(rows)('$name', async ({ call, method, address, body }) => {
-    const payload = { logined: false, answer: 'из сервера' }
+  it.each(rows)('$name', async ({ name, call, method, address, body }) => {
+    const payload = LISTS.has(name.split(' ')[0])
+      ? [{ id: 1, answer: 'из сервера' }]
+      : { logined: false, answer: 'из сервера' }
     net.on(method, address.split('?')[0], { body: { data: payload } })
     await expect(call()).resolves.toEqual(
       method === 'GET' && address.includes('/check') ? undefined : payload,
@@ -481,9 +496,72 @@ describe('every service method sends one request and yields the payload', () => 
     await expect(challenge.list()).rejects.toThrow()
   })
 
-  it('yields nothing for an envelope without a payload', async () => {
-    net.on('GET', '/v1/zelvik/media/fact', { body: {} })
-    await expect(media.fact(1)).resolves.toBeNull()
+  it('yields nothing for an envelope without a payload where the payload is not read', async () => {
+    net.on('GET', '/v1/zelvik/dish/moderate', { body: {} })
+    await expect(dish.moderate(1)).resolves.toBeNull()
+  })
+})
+
+describe('answers of the wrong shape fail like failed requests', () => {
+  const readers = [
+    {
+      reader: 'a list (top recipes)',
+      path: '/v1/zelvik/media/top-recipes',
+      call: () => media.topRecipes(),
+      good: [],
+    },
+    {
+      reader: 'a record (fact)',
+      path: '/v1/zelvik/media/fact',
+      call: () => media.fact(1),
+      good: { id: 1 },
+    },
+    {
+      reader: 'a page (facts)',
+      path: '/v1/zelvik/media/facts',
+      call: () => media.facts(10, 1),
+      good: { list: [], total: 0 },
+    },
+    {
+      reader: 'page or list (products)',
+      path: '/v1/zelvik/product/products',
+      call: () => product.products(),
+      good: [],
+    },
+  ]
+  const wrong = [
+    { shape: 'no data member', body: {} },
+    { shape: 'a null payload', body: { data: null } },
+    { shape: 'a text', body: { data: 'zzz' } },
+    { shape: 'a number', body: { data: 0 } },
+  ]
+  it.each(readers.flatMap((r) => wrong.map((w) => ({ ...r, ...w }))))(
+    '$reader rejects $shape',
+    async ({ path, call, body }) => {
+      net.on('GET', path, { body })
+      await expect(call()).rejects.toThrow()
+    },
+  )
+  it.each([
+    {
+      row: 'a record where a list belongs',
+      call: () => media.topRecipes(),
+      path: '/v1/zelvik/media/top-recipes',
+      data: { id: 1 },
+    },
+    {
+      row: 'a list where a record belongs',
+      call: () => media.fact(1),
+      path: '/v1/zelvik/media/fact',
+      data: [],
+    },
+  ])('$row rejects', async ({ call, path, data }) => {
+    net.on('GET', path, { body: { data } })
+    await expect(call()).rejects.toThrow()
+  })
+  it.each(readers)('$reader yields a payload of its shape', async ({ path, call, good }) => {
+    net.on('GET', path, { body: { data: good } })
+    await expect(call()).resolves.toEqual(good)
   })
 })
 
@@ -636,41 +714,66 @@ describe('upload file names', () => {
     ['photo.jpg', 'jpg'],
     ['IMG_0042.JPEG', 'jpeg'],
     ['archive.tar.gz', 'gz'],
-    ['snapshot', 'snapshot'],
-    ['camera_roll_picture', 'cameraro'],
+    ['snapshot', ''],
+    ['camera_roll_picture', ''],
     ['x.He!c', 'hec'],
     ['x.jpg/../../etc', 'etc'],
     ['x.пнг', ''],
-  ])('extension of %s is "%s"', (name, ext) => {
+  ])('extension of the name %s is "%s"', (name, ext) => {
     expect(fileExtension(name)).toBe(ext)
   })
 
-  it.each([
-    { row: 'before', file: 'IMG.PNG', before: true, name: '42_before.png' },
-    { row: 'after', file: 'img.jpg', before: false, name: '42_after.jpg' },
-    { row: 'a name without a dot', file: 'image', before: true, name: '42_before.image' },
+  // one rule for both uploads: the file's own extension, else its picture type's
+  const picked = [
+    { row: 'an upper-case extension', file: { name: 'IMG.PNG', type: 'image/png' }, ext: 'png' },
+    { row: 'its own extension first', file: { name: 'a.heic', type: 'image/jpeg' }, ext: 'heic' },
     {
-      row: 'nothing safe left of the extension',
-      file: 'фото.пнг',
-      before: true,
-      name: '42_before.jpg',
+      row: 'a name without a dot, a jpeg',
+      file: { name: 'image', type: 'image/jpeg' },
+      ext: 'jpg',
     },
-    { row: 'an upper-case extension', file: 'photo.JPG', before: true, name: '42_before.jpg' },
-  ])('challenge photo $row', ({ file, before, name }) => {
-    expect(challengePhotoName(file, before, 42)).toBe(name)
+    { row: 'a Cyrillic name, a png', file: { name: 'фото', type: 'image/png' }, ext: 'png' },
+    { row: 'nothing safe left, a png', file: { name: 'фото.пнг', type: 'image/png' }, ext: 'png' },
+    { row: 'a type with parameters', file: { name: 'x', type: 'image/WEBP; q=1' }, ext: 'webp' },
+    { row: 'an svg picture', file: { name: 'x', type: 'image/svg+xml' }, ext: 'svg' },
+    { row: 'no name and no picture type', file: { name: 'фото', type: '' }, ext: 'jpg' },
+    { row: 'a type that is no picture', file: { name: 'x', type: 'text/html' }, ext: 'jpg' },
+  ]
+  it.each(picked)('$row: .$ext for both uploads', ({ file, ext }) => {
+    expect(challengePhotoName(file, true, 42)).toBe(`42_before.${ext}`)
+    expect(challengePhotoName(file, false, 42)).toBe(`42_after.${ext}`)
+    expect(recipePictureName(file, new Date(2024, 2, 5), 7)).toBe(`5.03.2024-7.${ext}`)
   })
 
   it('places and recipe pictures', () => {
     expect(challengePhotoPlace(3, 9)).toBe('challenge/3/9')
     expect(recipePicturePlace(9)).toBe('dish/9')
-    expect(recipePictureName('Salad.HEIC', new Date(2024, 2, 5), 7)).toBe('5.03.2024-7.heic')
+    expect(recipePictureName({ name: 'Salad.HEIC' }, new Date(2024, 2, 5), 7)).toBe(
+      '5.03.2024-7.heic',
+    )
   })
 
   it('draws the number from 0 to 9999', () => {
     const spy = vi.spyOn(Math, 'random')
     spy.mockReturnValue(0)
-    expect(challengePhotoName('a.jpg', true)).toBe('0_before.jpg')
+    expect(challengePhotoName({ name: 'a.jpg' }, true)).toBe('0_before.jpg')
     spy.mockReturnValue(0.99999999)
-    expect(challengePhotoName('a.jpg', false)).toBe('9999_after.jpg')
+    expect(challengePhotoName({ name: 'a.jpg' }, false)).toBe('9999_after.jpg')
+  })
+})
+
+describe('the friends page answers, shown whole', () => {
+  it.each([
+    { row: 'no data member', body: {}, shown: undefined },
+    { row: 'a null payload', body: { data: null }, shown: null },
+    { row: 'an empty list', body: { data: [] }, shown: [] },
+    { row: 'a text', body: { data: 'zzz' }, shown: 'zzz' },
+  ])('$row', async ({ body, shown }) => {
+    net.on('GET', '/v1/zelvik/user/friends', { body })
+    net.on('GET', '/v1/zelvik/user/stars', { body })
+    net.on('GET', '/v1/zelvik/invite/requests', { body })
+    for (const call of [user.friends, user.stars, user.requests]) {
+      await expect(call()).resolves.toEqual(shown)
+    }
   })
 })

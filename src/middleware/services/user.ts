@@ -1,7 +1,7 @@
 import { get, post } from '@/middleware/utils/proxy'
 import { AppState } from '@/state'
 import { storeSessionKey } from '@/middleware/utils/session'
-import { dataOf, filled } from './answer'
+import { dataOf, listOf, recordOf, filled } from './answer'
 import type {
   Country,
   DayText,
@@ -25,14 +25,14 @@ import type {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
-export const view = (): Promise<User | null> => dataOf(get('/v1/zelvik/user/view'))
+export const view = (): Promise<User> => recordOf(get('/v1/zelvik/user/view'))
 
 /** The session check: a still signed-in session loads the profile into the shared state. */
 export async function reauthorized(): Promise<void> {
   const check = await dataOf<SessionCheck>(get('/v1/zelvik/user/check'))
   if (!isRecord(check)) throw new Error('no session check')
   if (check.logined !== true) return
-  const profile = await view()
+  const profile = await dataOf<User>(get('/v1/zelvik/user/view'))
   // only a profile record signs in; anything else leaves the state signed out
   if (!isRecord(profile)) return
   AppState.user = profile
@@ -74,22 +74,31 @@ export const finder = (contact: string | null): Promise<UserFinderResult | null>
 export const partner = (contract: string | null): Promise<Mentor | null> =>
   dataOf(get('/v1/user/mentor/view', { contract }))
 
+// The friends page shows these answers whole: a missing payload stays missing (undefined),
+// which is not the payload null.
+async function wholeData(request: ReturnType<typeof get>): Promise<unknown> {
+  const answer = await request
+  if (!answer) throw new Error('no answer')
+  const body: unknown = answer.body
+  return isRecord(body) ? body.data : undefined
+}
+
 export const friends = (fields: Record<string, unknown> = {}): Promise<unknown> =>
-  dataOf(get('/v1/zelvik/user/friends', fields))
+  wholeData(get('/v1/zelvik/user/friends', fields))
 
-export const stars = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/stars'))
+export const stars = (): Promise<unknown> => wholeData(get('/v1/zelvik/user/stars'))
 
-export const requests = (): Promise<unknown> => dataOf(get('/v1/zelvik/invite/requests'))
+export const requests = (): Promise<unknown> => wholeData(get('/v1/zelvik/invite/requests'))
 
-export const kbzuDay = (date?: DayText | null): Promise<KbzuLine[] | null> =>
-  dataOf(get('/v1/zelvik/user/kbzu-day', filled({ date })))
+export const kbzuDay = (date?: DayText | null): Promise<KbzuLine[]> =>
+  listOf(get('/v1/zelvik/user/kbzu-day', filled({ date })))
 
-export const metricsDay = (date?: DayText | null): Promise<MetricDay | null> =>
-  dataOf(get('/v1/zelvik/user/metrics-day', filled({ date })))
+export const metricsDay = (date?: DayText | null): Promise<MetricDay> =>
+  recordOf(get('/v1/zelvik/user/metrics-day', filled({ date })))
 
-export const targets = (): Promise<Goal[] | null> => dataOf(get('/v1/zelvik/user/targets'))
+export const targets = (): Promise<Goal[]> => listOf(get('/v1/zelvik/user/targets'))
 
-export const countries = (): Promise<Country[] | null> => dataOf(get('/v1/zelvik/user/countries'))
+export const countries = (): Promise<Country[]> => listOf(get('/v1/zelvik/user/countries'))
 
 export const kbzu = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/kbzu'))
 export const star = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/star'))

@@ -1,7 +1,7 @@
 import { get, post } from '@/middleware/utils/proxy'
 import { AppConfig } from '@/config'
 import { AppState } from '@/state'
-import { dataOf, inPath } from './answer'
+import { dataOf, listOf, inPath } from './answer'
 import type {
   City,
   Referrer,
@@ -10,17 +10,16 @@ import type {
   SupportTopic,
 } from '@/middleware/types'
 
-export const countryList = (): Promise<SupportedCountry[] | null> =>
-  dataOf(get('/v1/utils/lang/support'))
+export const countryList = (): Promise<SupportedCountry[]> => listOf(get('/v1/utils/lang/support'))
 
-export const faqTypes = (): Promise<SupportTopic[] | null> => dataOf(get('/v1/user/message/types'))
+export const faqTypes = (): Promise<SupportTopic[]> => listOf(get('/v1/user/message/types'))
 
 export const makeQuest = (question: SupportQuestion): Promise<unknown> =>
   dataOf(post('/v1/user/message/create', question))
 
 /** Cities of a country; the text goes only when given (an empty text goes empty). */
-export const searchCity = (country: string, text?: string | null): Promise<City[] | null> =>
-  dataOf(
+export const searchCity = (country: string, text?: string | null): Promise<City[]> =>
+  listOf(
     get(
       `/v1/utils/locate/find-city?cnt=${inPath(country ?? '')}`,
       text === undefined || text === null ? {} : { queryString: text },

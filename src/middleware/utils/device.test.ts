@@ -153,6 +153,24 @@ describe('with a bridge', () => {
     await expect(device.getAppVersion()).rejects.toThrow('no version')
   })
 
+  it.each([
+    ['a recipe text', '<p>Полезный <b>завтрак</b> за 10 минут</p>', 'Полезный завтрак за 10 минут'],
+    [
+      'a challenge description',
+      '<p>Первая строка</p><p>Вторая &amp; третья</p>',
+      'Первая строка\nВторая & третья',
+    ],
+    ['a script inside', 'Текст<script>alert(1)</script>', 'Текст'],
+    ['plain text', 'Разбираемся, как посчитать', 'Разбираемся, как посчитать'],
+  ])('shares %s as plain text, subject and link unchanged', (_what, message, text) => {
+    const { calls } = fakeBridge('android')
+    device.socialSharing({ subject: '<b>Тема</b>', message, link: 'https://s/a?ref=1' })
+    expect(calls[0].slice(0, 2)).toEqual([
+      'shareWithOptions',
+      { subject: '<b>Тема</b>', message: text, url: 'https://s/a?ref=1' },
+    ])
+  })
+
   it('hands the share request to the share sheet unchanged', () => {
     const { calls } = fakeBridge('ios')
     device.socialSharing({ subject: 'Тема', message: 'Текст', link: 'https://s/a' })

@@ -56,7 +56,7 @@ describe('sanitizeHtml', () => {
     ],
     [
       'a style value that loads a resource',
-      '<p style="color: red; background-image: url(https://evil/x.png)">x</p>',
+      '<p style="color: red; background: url(https://evil/x.png); list-style-image: url(https://evil/y.png)">x</p>',
       '<p style="color: red">x</p>',
     ],
     [
@@ -179,5 +179,45 @@ describe('handler names before the parse', () => {
     ['<p data-one="1">a</p>', '<p data-one="1">a</p>'],
   ])('%s', (html, disarmed) => {
     expect(withoutHandlerNames(html)).toBe(disarmed)
+  })
+})
+
+describe('the picture of an article box', () => {
+  const box = (style: string) => `<div class="article-content-box__image" style="${style}"></div>`
+  const kept = (address: string) =>
+    `<div class="article-content-box__image" style="background-image: url(&quot;${address}&quot;)"></div>`
+  const bare = '<div class="article-content-box__image"></div>'
+  it.each([
+    [
+      'an unquoted https address',
+      'background-image:url(https://cdn.example/a.jpg)',
+      kept('https://cdn.example/a.jpg'),
+    ],
+    ['a quoted http address', "background-image: url('http://cdn.example/a b.jpg')", bare],
+    [
+      'a double-quoted address',
+      'background-image: url(&quot;https://cdn.example/a.jpg&quot;)',
+      kept('https://cdn.example/a.jpg'),
+    ],
+    ['a javascript: address', 'background-image:url(javascript:window.__xss=1)', bare],
+    ['a data: address', 'background-image:url(data:image/svg+xml,%3Csvg%3E)', bare],
+    ['a relative address', 'background-image:url(/x.png)', bare],
+    [
+      'two pictures',
+      'background-image:url(https://a.example/1.png),url(https://a.example/2.png)',
+      bare,
+    ],
+    ['expression()', 'background-image:expression(alert(1))', bare],
+    ['image-set()', 'background-image:image-set(url(https://a.example/1.png) 1x)', bare],
+    ['an escaped function name', 'background-image:\\75rl(https://a.example/1.png)', bare],
+    ['an escape inside the address', 'background-image:url(https://a.example/\\29 x.png)', bare],
+    ['an escaped property name', 'background-\\69mage:url(https://a.example/1.png)', bare],
+    [
+      'a picture beside a kept colour',
+      'color: red; background-image: url(https://a.example/1.png)',
+      '<div class="article-content-box__image" style="color: red; background-image: url(&quot;https://a.example/1.png&quot;)"></div>',
+    ],
+  ])('%s', (_what, style, out) => {
+    expect(sanitizeHtml(box(style))).toBe(out)
   })
 })

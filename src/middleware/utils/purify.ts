@@ -13,6 +13,11 @@ const keptStyles = new Set(['text-align', 'color', 'font-weight', 'font-style', 
 const plainValue = /^[#\w\s.,%()-]+$/
 const resourceValue = /\b(?:url|image|image-set|expression|element|var)\s*\(/i
 
+// The articles' picture boxes show their picture as a background: one url() of an http(s)
+// address, quoted or not, with no escapes, quotes, brackets or blanks inside that could
+// change what it names. Anything else (another function, two pictures) is dropped.
+const onePicture = /^url\(\s*(["']?)(https?:\/\/[^\s"'()\\]+)\1\s*\)$/i
+
 /** The allowed declarations of a style attribute, or '' when none survives. */
 export function keptStyle(style: string): string {
   const kept: string[] = []
@@ -21,6 +26,11 @@ export function keptStyle(style: string): string {
     if (colon < 0) continue
     const name = part.slice(0, colon).trim().toLowerCase()
     const value = part.slice(colon + 1).trim()
+    if (name === 'background-image') {
+      const picture = onePicture.exec(value)
+      if (picture) kept.push(`background-image: url("${picture[2]}")`)
+      continue
+    }
     if (!keptStyles.has(name) || !value) continue
     if (!plainValue.test(value) || resourceValue.test(value)) continue
     kept.push(`${name}: ${value}`)

@@ -166,9 +166,11 @@ export function useProfileEditor() {
     form.city = null
   }
 
+  // cities belong to the chosen country: without one none is offered or picked
   function removeCountry(): void {
     form.country = null
     removeCity()
+    cities.value = []
   }
 
   async function searchedCity(text?: string): Promise<void> {
@@ -176,17 +178,19 @@ export function useProfileEditor() {
     if (!country) return
     try {
       const { stale, value } = await citySearch(utilService.searchCity(country.iso, text))
-      if (!stale) cities.value = Array.isArray(value) ? value : []
+      // an answer for a country no longer chosen is dropped
+      if (!stale && form.country?.[0] === country) cities.value = Array.isArray(value) ? value : []
     } catch {
       // the offered cities stay as they were
     }
   }
 
   function selectedCity(id: unknown): Promise<void> | void {
-    form.city = cities.value.filter((c) => sameNumber(c.id, id))
     const country = form.country?.[0]
+    if (!country) return
+    form.city = cities.value.filter((c) => sameNumber(c.id, id))
     const city = form.city[0]
-    if (!country || !city) return
+    if (!city) return
     return save({ country: country.iso, city: city.id })
   }
 

@@ -121,7 +121,9 @@ describe('picture upload', () => {
 
   it.each([
     ['IMG_1.JPEG', /^\d{1,2}\.\d{2}\.\d{4}-\d{1,4}\.jpeg$/],
-    ['photo', /^\d{1,2}\.\d{2}\.\d{4}-\d{1,4}\.photo$/],
+    // no extension of its own: the picture type's
+    ['photo', /^\d{1,2}\.\d{2}\.\d{4}-\d{1,4}\.jpg$/],
+    ['фото', /^\d{1,2}\.\d{2}\.\d{4}-\d{1,4}\.jpg$/],
     ['x.p"ng<', /^\d{1,2}\.\d{2}\.\d{4}-\d{1,4}\.png$/],
   ])('%s goes to the user folder as %s', async (name, pattern) => {
     AppState.user = { id: '101' }

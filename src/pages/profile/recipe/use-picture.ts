@@ -20,7 +20,7 @@ export async function uploadPicture(input: HTMLInputElement, form: DishForm): Pr
     const result = await photoUploader(
       picked,
       recipePicturePlace(userId),
-      recipePictureName(picked.name),
+      recipePictureName(picked),
     )
     form.preview = uploadedAddress(result)
   } catch {
