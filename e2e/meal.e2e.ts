@@ -104,9 +104,21 @@ test('a save the server refuses keeps the panel and tells the user', async ({ op
   await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(3)
 })
 
-test('when the meal could not be read nothing is posted', async ({ openApp, api }) => {
-  const page = await openHome(openApp)
-  api.script({ path: '/v1/zelvik/activity', status: 500, body: { data: null }, times: 1 })
+// a 200 answer without a list is no empty meal: "Готово" would replace the logged breakfast
+for (const [name, answer] of [
+  ['fails', { status: 500, body: { data: null } }],
+  ['holds no payload', { body: { data: null } }],
+  ['holds a text', { body: { data: 'нет' } }],
+  ['holds an object', { body: { data: { list: [] } } }],
+] as const) {
+  test(`when the meal's list ${name} nothing is posted`, async ({ openApp, api }) => {
+    const page = await openHome(openApp)
+    api.script({ path: '/v1/zelvik/activity', ...answer, times: 1 })
+    await mealNotRead(page, api)
+  })
+}
+
+async function mealNotRead(page: Page, api: ApiServer) {
   await openMeal(page)
   await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(0)
   await panel(page).locator('[data-test="food-search"]').fill('банан')
@@ -116,7 +128,7 @@ test('when the meal could not be read nothing is posted', async ({ openApp, api 
   await expect.poll(() => alerts(page)).toEqual([['Данные записать не удалось', 'Ошибка']])
   expect(saves(api)).toHaveLength(0)
   await expect(panel(page)).toBeVisible()
-})
+}
 
 test('a spoken match searches at once; no match changes nothing', async ({ openApp, api }) => {
   const page = await openHome(openApp, { platform: 'android', speechMatches: ['молоко'] })
