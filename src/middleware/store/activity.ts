@@ -101,8 +101,9 @@ export const useActivityStore = defineStore('activity', {
     async pushActive(entry: Activity): Promise<void> {
       this.insertActive(entry)
     },
-    /** Signing out: the day's entries and figures belong to the user who leaves. */
+    /** Signing out: the chosen day, its entries and figures belong to the user who leaves. */
     clearUserDay(): void {
+      this.setSelectedDay(null)
       this.setActives(null)
       this.activesOf = null
       this.$patch(noFigures())

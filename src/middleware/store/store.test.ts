@@ -53,15 +53,18 @@ describe('root store', () => {
     expect(root.challenges).toHaveLength(2)
   })
 
-  it('resetUserData empties challenges, activities and day figures', async () => {
+  it('resetUserData empties challenges, the chosen day, activities and day figures', async () => {
     const root = useRootStore()
     const day = useActivityStore()
     await root.myChallenges({ challenges: [challenge(1)] })
+    day.setSelectedDay(new Date(2021, 2, 5))
     day.setActives([entry(1)])
     day.mountData({ response: [line('Калории', 2000, 900)] })
     await root.resetUserData()
     expect(root.challenges).toEqual([])
     expect(day.actives).toBeNull()
+    // the next user starts on today
+    expect(day.getSelectedData).toBeNull()
     expect(day.getCalories).toMatchObject({ plan: null, fact: null })
   })
 })
