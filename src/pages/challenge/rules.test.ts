@@ -252,7 +252,10 @@ describe('challenge screen values', () => {
     [3, '3 дня'],
     [12, '12 дней'],
     [22, '22 дня'],
+    // a text "0" is set: presence, not the number, decides
+    ['0', '0 дней'],
     [0, undefined],
+    ['', undefined],
     [null, undefined],
   ])('period %j', (p, text) => {
     const row = detailRows(c({ period_days: p }), { min: null, max: null }, labels).find(
