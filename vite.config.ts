@@ -13,15 +13,36 @@ const withoutChartDarkTheme: Plugin = {
   },
 }
 
+// The phone bridge's script is put beside the page by the platform build, so it is not ours
+// to bundle: it goes into the page after Vite has processed it.
+const phoneBridgeScript: Plugin = {
+  name: 'phone-bridge-script',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (_html, { filename }) =>
+      filename.endsWith('index.html')
+        ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'body' }]
+        : [],
+  },
+}
+
 // The widget gallery is a page of its own for looking at widgets and for browser
 // tests; it is served in development and built only in the e2e mode.
 export default defineConfig(({ mode, command }) => {
-  if (command === 'build') checkBuildSettings(mode, process.cwd())
+  if (command === 'build') {
+    try {
+      checkBuildSettings(mode, process.cwd())
+    } catch (error) {
+      // a settings problem is the builder's to fix, not a fault of the build: no stack trace
+      console.error(error instanceof Error ? error.message : String(error))
+      process.exit(1)
+    }
+  }
   const withGallery = mode === 'e2e' || command === 'serve'
   return {
     // relative asset addresses: the phone shell loads the page from a file address
     base: './',
-    plugins: [vue(), withoutChartDarkTheme],
+    plugins: [vue(), withoutChartDarkTheme, phoneBridgeScript],
     // every component is <script setup>: no Options API, no devtools or hydration details
     define: {
       __VUE_OPTIONS_API__: 'false',

@@ -31,6 +31,10 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     env: { TZ: 'Europe/Berlin' },
+    // The first import of a component compiles it; on a busy CI machine that alone can take
+    // longer than the default limits, which are meant for hung tests, not slow compiles.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     // real sanitizing under happy-dom for every component test
     setupFiles: ['src/test-support/html-setup.ts'],
     restoreMocks: true,

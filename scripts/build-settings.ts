@@ -20,7 +20,7 @@ const rules: Array<[name: string, test: RegExp, what: string]> = [
 export function settingsProblems(env: Record<string, string | undefined>): string[] {
   return rules
     .filter(([name, test]) => !test.test(env[name] ?? ''))
-    .map(([name, , what]) => `${name} must be ${what}`)
+    .map(([name, , what]) => `${name} must be ${what}${env[name] ? '' : ' (it is not set)'}`)
 }
 
 const ADDRESSES = ['VITE_API_URL', 'VITE_STATIC_URL', 'VITE_SITE_URL']
@@ -97,7 +97,7 @@ export function checkBuildSettings(mode: string, root: string): void {
       if (!problems.includes(p)) problems.push(p)
   }
   if (problems.length) {
-    throw new Error(`Zelvik build settings are malformed:\n  ${problems.join('\n  ')}`)
+    throw new Error(`Zelvik build settings are missing or malformed:\n  ${problems.join('\n  ')}`)
   }
 }
 

@@ -2,7 +2,9 @@
 // asset addresses into the shell's www, the shell's config with this build's version and
 // origins, then the platform and plugins from node_modules, so nothing is fetched.
 //   node scripts/shell.mjs <platform> [--release] [--mode <build mode>] [-- cordova build options]
-// The build mode is production unless named; tests build the shell in the e2e mode.
+// A release (--release, android, ios) builds in production mode from the environment's
+// settings. The browser platform without them is built against the local API stand-in, in
+// the mode the shell's tests use; tests name their mode.
 import { execFileSync } from 'node:child_process'
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -15,36 +17,69 @@ const split = args.indexOf('--')
 const own = split < 0 ? args : args.slice(0, split)
 const passed = split < 0 ? [] : args.slice(split + 1)
 const modeAt = own.indexOf('--mode')
-const mode = modeAt >= 0 ? own[modeAt + 1] : 'production'
-const platform = own.find((a, i) => !a.startsWith('-') && i !== modeAt + 1) ?? 'browser'
+const platform =
+  own.find((a, i) => !a.startsWith('-') && (modeAt < 0 || i !== modeAt + 1)) ?? 'browser'
 const release = own.includes('--release')
 if (!['browser', 'android', 'ios'].includes(platform)) {
   console.error(`unknown platform "${platform}": browser, android or ios`)
   process.exit(2)
 }
 
+const RELEASE_SETTINGS = [
+  'VITE_API_URL',
+  'VITE_STATIC_URL',
+  'VITE_SITE_URL',
+  'VITE_API_TOKEN',
+  'VITE_STATIC_TOKEN',
+  'VITE_ONESIGNAL_APP_ID',
+]
+const local =
+  modeAt < 0 &&
+  platform === 'browser' &&
+  !release &&
+  RELEASE_SETTINGS.some((name) => !process.env[name])
+const mode = modeAt >= 0 ? own[modeAt + 1] : local ? 'e2e' : 'production'
+const localEnv = {}
+if (local) {
+  const api = `http://127.0.0.1:${process.env.ZELVIK_API_PORT ?? '8787'}`
+  Object.assign(localEnv, {
+    VITE_API_URL: api,
+    VITE_STATIC_URL: `${api}/static`,
+    VITE_SITE_URL: `${api}/site`,
+  })
+  console.log(
+    `No release settings in the environment: building the browser shell against the local API stand-in at ${api} (start it with "npm run api").`,
+  )
+}
+
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
 const work = join(root, 'shell', 'build', platform)
 const modules = join(root, 'node_modules')
 const cordova = join(modules, '.bin', 'cordova')
-const env = { ...loadEnv(mode, root, 'VITE_'), ...process.env }
+const env = { ...loadEnv(mode, root, 'VITE_'), ...process.env, ...localEnv }
 
 function run(cmd, argv, cwd) {
   console.log(`> ${[cmd, ...argv].join(' ')}`)
-  // the shell's own npm steps install from local folders only
-  execFileSync(cmd, argv, {
-    cwd,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      npm_config_offline: 'true',
-      // the packages are installed already; their own build steps are for their repositories
-      npm_config_ignore_scripts: 'true',
-      npm_config_audit: 'false',
-      npm_config_fund: 'false',
-      CI: 'true',
-    },
-  })
+  try {
+    execFileSync(cmd, argv, {
+      cwd,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...localEnv,
+        // the shell's own npm steps install from local folders only
+        npm_config_offline: 'true',
+        // the packages are installed already; their own build steps are for their repositories
+        npm_config_ignore_scripts: 'true',
+        npm_config_audit: 'false',
+        npm_config_fund: 'false',
+        CI: 'true',
+      },
+    })
+  } catch (error) {
+    // the step has said what went wrong
+    process.exit(typeof error.status === 'number' && error.status > 0 ? error.status : 1)
+  }
 }
 
 const source = readFileSync(join(root, 'shell', 'config.xml'), 'utf8')
@@ -56,16 +91,37 @@ const plugins = pluginsOf(source).filter(
 const fresh = !existsSync(join(work, 'platforms', platform))
 if (fresh) rmSync(work, { recursive: true, force: true })
 mkdirSync(work, { recursive: true })
-writeFileSync(
-  join(work, 'config.xml'),
-  writeShellConfig(source, {
-    version: pkg.version,
-    settings: env,
-    plugins: plugins.map((p) => p.name),
-    pluginPath: (name) => join(modules, name),
-    engine: { name: platform, spec: join(modules, `cordova-${platform}`) },
-  }),
+// the app first: its build checks the settings the shell's config is then written from
+run(
+  'npx',
+  [
+    'vite',
+    'build',
+    '--mode',
+    mode,
+    '--outDir',
+    join(work, 'www'),
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
+  root,
 )
+try {
+  writeFileSync(
+    join(work, 'config.xml'),
+    writeShellConfig(source, {
+      version: pkg.version,
+      settings: env,
+      plugins: plugins.map((p) => p.name),
+      pluginPath: (name) => join(modules, name),
+      engine: { name: platform, spec: join(modules, `cordova-${platform}`) },
+    }),
+  )
+} catch (error) {
+  console.error(`The shell's config cannot be written: ${error.message}`)
+  process.exit(1)
+}
 // the analytics service's settings files are the release's own, kept beside config.xml
 // and out of the repository; a native build takes them when they are there
 for (const [name, target] of [
@@ -91,21 +147,6 @@ writeFileSync(
   JSON.stringify({ name: 'zelvik-shell', version: pkg.version, private: true }, null, 2) + '\n',
 )
 
-run(
-  'npx',
-  [
-    'vite',
-    'build',
-    '--mode',
-    mode,
-    '--outDir',
-    join(work, 'www'),
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ],
-  root,
-)
 if (fresh)
   run(
     cordova,
@@ -118,3 +159,4 @@ run(
   work,
 )
 console.log(`\nThe ${platform} shell is in ${join(work, 'platforms', platform)}`)
+if (platform === 'browser') console.log(`Its www: ${join(work, 'platforms', 'browser', 'www')}`)

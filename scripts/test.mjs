@@ -42,12 +42,17 @@ const steps = [
 let passed = 0
 let failed = 0
 let skipped = 0
+const times = []
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`
 for (const step of steps) {
   console.log(`\n=== ${step.name}: ${step.cmd.join(' ')}`)
+  const started = Date.now()
   const res = spawnSync(step.cmd[0], step.cmd.slice(1), {
     stdio: 'inherit',
     env: { ...process.env, ...step.env },
   })
+  const took = Date.now() - started
+  times.push(`${step.name} ${seconds(took)}`)
   const counts = step.report?.()
   if (counts) {
     passed += counts.passed
@@ -57,11 +62,14 @@ for (const step of steps) {
   if (res.status !== 0) {
     // A check that fails without counted failures (lint, types, a crash) counts as one.
     if (!counts || counts.failed === 0) failed += 1
-    console.log(`=== ${step.name} failed (exit ${res.status})`)
-  } else if (!counts) {
-    passed += 1
+    console.log(`=== ${step.name} failed (exit ${res.status}) in ${seconds(took)}`)
+  } else {
+    if (!counts) passed += 1
+    console.log(`=== ${step.name} passed in ${seconds(took)}`)
   }
 }
+
+console.log(`\nSteps: ${times.join(', ')}`)
 
 console.log(`\nTests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
 process.exit(failed ? 1 : 0)

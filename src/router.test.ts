@@ -40,6 +40,12 @@ async function open(address: string, signedIn = false) {
 }
 
 const shown = (router: Router) => router.currentRoute.value.name
+
+/** vue-router warns of an address no route matches; these tests open such addresses */
+const expectUnmatchedWarning = () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  return () => expect(warn).toHaveBeenCalledWith(expect.stringContaining('No match found'))
+}
 const screenProps = (name: string) => mounted!.findComponent({ name }).props()
 
 beforeEach(() => vi.mocked(setView).mockClear())
@@ -107,7 +113,9 @@ describe('guard', () => {
   })
 
   it('shows nothing for an unknown address signed out and reports it without a name', async () => {
+    const warned = expectUnmatchedWarning()
     const { router, wrapper } = await open('/profile/nothing')
+    warned()
     expect(router.currentRoute.value.matched).toHaveLength(0)
     expect(wrapper.find('.screen').exists()).toBe(false)
     expect(setView).toHaveBeenCalledWith('')
@@ -116,7 +124,9 @@ describe('guard', () => {
   it.each(['/profile/nothing', '/nonexistent', '/challenge/1/2/3'])(
     'leads a signed-in user from the unknown address %s home',
     async (address) => {
+      const warned = expectUnmatchedWarning()
       const { router, wrapper } = await open(address, true)
+      warned()
       expect(shown(router)).toBe('pages-promo-index')
       expect(wrapper.find('.screen').text()).toBe('pages-promo-index')
       expect(setView).toHaveBeenCalledWith('pages-promo-index')

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import { resolve } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+
+const root = resolve(import.meta.dirname, '..')
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer()
+    s.once('error', fail)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number }
+      s.close(() => done(port))
+    })
+  })
+}
+
+function portFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const s = createServer()
+    s.once('error', () => done(false))
+    s.listen(port, '127.0.0.1', () => s.close(() => done(true)))
+  })
+}
+
+async function poll(check: () => Promise<boolean>, limitMs: number): Promise<boolean> {
+  const until = Date.now() + limitMs
+  while (Date.now() < until) {
+    if (await check()) return true
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  return check()
+}
+
+let dev: ChildProcess | undefined
+afterEach(() => {
+  dev?.kill('SIGKILL')
+  dev = undefined
+})
+
+describe('the development command', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'frees both ports when it gets %s',
+    async (signal) => {
+      const [api, app] = [await freePort(), await freePort()]
+      dev = spawn(process.execPath, ['scripts/dev.mjs'], {
+        cwd: root,
+        env: { ...process.env, ZELVIK_API_PORT: String(api), ZELVIK_APP_PORT: String(app) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+      let out = ''
+      dev.stdout!.on('data', (d: Buffer) => (out += d.toString()))
+      dev.stderr!.on('data', (d: Buffer) => (out += d.toString()))
+      const up = await poll(
+        async () => out.includes('Zelvik is running') && out.includes('API stand-in'),
+        60_000,
+      )
+      expect(up, out).toBe(true)
+      expect(await portFree(api)).toBe(false)
+      expect(await portFree(app)).toBe(false)
+
+      const ended = new Promise<void>((done) => dev!.once('exit', () => done()))
+      dev.kill(signal)
+      await ended
+      expect(await poll(async () => (await portFree(api)) && (await portFree(app)), 5_000)).toBe(
+        true,
+      )
+    },
+    90_000,
+  )
+})
