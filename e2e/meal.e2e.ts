@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import type { ApiServer } from '../dev/api/server'
 import { test, expect, type BridgeOptions } from './fixtures'
 import { ANNA_IN } from './support/accounts'
+import { textContrast } from './support/looks'
 import { alerts, bridgeCalls, requests, shot } from './support/onboard'
 
 const searches = (api: ApiServer) => requests(api, 'GET', '/v1/zelvik/product')
@@ -71,6 +72,10 @@ test('typed search waits a second after the last key; a logged meal keeps its it
   await panel(page).locator('[data-test="found-row"]', { hasText: 'Киви' }).click()
   await expect(page.locator('[data-test="portion-grams"]')).toHaveValue('75')
   await expect(page.locator('[data-test="portion-nutrients"]')).toContainText('Витамин C')
+  // the name and its values read on the sheet's blue band
+  for (const part of ['portion-name', 'portion-per100']) {
+    expect(await textContrast(page.locator(`[data-test="${part}"]`)), part).toBeGreaterThan(4.5)
+  }
   await shot(page, 'meal-portion-sheet')
   // no number, no portion
   await page.locator('[data-test="portion-grams"]').fill('0')
