@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ANNA_IN } from './support/accounts'
+import { placeholderFits } from './support/looks'
 import { alerts, bridgeCalls, issuedBy, requests, shot } from './support/onboard'
 
 // the stand-in keeps its days as offsets from the real today; the app sees today at noon
@@ -453,6 +454,10 @@ test.describe('teams', () => {
     await expect(cardView.locator('[data-test="places-left"]')).toHaveText(/1\u00a0из 3/)
     await cardView.locator('[data-test="invite-icon"]').click()
     const box = page.locator('[data-test="invite-box"]')
+    // each of the four placeholders is read whole on a 390 px phone
+    for (const n of [1, 2, 3, 4]) {
+      expect(await placeholderFits(box.locator(`[name=invite${n}]`)), `invite${n}`).toBe(true)
+    }
     await box.locator('[name=invite1]').pressSequentially('7001241')
     await expect(box).toContainText('Дмитрий Волков')
     await box.locator('[name=invite2]').pressSequentially('nobody@example.ru')
