@@ -190,6 +190,58 @@ test.describe('one micronutrient', () => {
     expect(href).toMatch(/#\/info\/fact\/\d+$/)
   })
 
+  test('wide amounts keep their labels apart; the full list button keeps a gap before its plus', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    const amounts = [1234.56, 1180.25, 999.99, 1500.5, 12.349, 1499.75, 88.8]
+    const period = amounts.map((val, i) => ({ d_create: `${28 + i}.12.2020`, val, metric: 'мг' }))
+    // the week of 3.01.2021 runs from 28.12.2020; its last four days are in January
+    for (const [i, p] of period.entries()) if (i > 3) p.d_create = `${i - 3}.01.2021`
+    const { data } = detail({})
+    api.script({
+      path: NUTRIENT,
+      body: { data: { ...data, period, recommends: { val_min: 1000, val_max: 1500 } } },
+    })
+    await openAt(page, openApp, '#/profile/history/nutrient/1', new Date(2021, 0, 3, 20))
+    const labels = page.locator('[data-test="histogram-day"] > text:first-of-type')
+    await expect(labels).toHaveText([
+      '1234.56',
+      '1180.25',
+      '999.99',
+      '1500.5',
+      '12.34',
+      '1499.75',
+      '88.8',
+    ])
+    const boxes = await labels.evaluateAll((els) =>
+      els.map((e) => {
+        const b = e.getBoundingClientRect()
+        return { left: b.left, right: b.right, top: b.top, bottom: b.bottom }
+      }),
+    )
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.right + 1 <= b.left ||
+          b.right + 1 <= a.left ||
+          a.bottom + 1 <= b.top ||
+          b.bottom + 1 <= a.top
+        expect(apart, `labels ${i} and ${boxes.indexOf(b)}`).toBe(true)
+      }
+    }
+    await shot(page, 'diary-nutrient-wide')
+
+    const gap = await byTest(page, 'rich-all').evaluate((button) => {
+      const words = document.createRange()
+      words.selectNodeContents(button.firstChild!)
+      const plus = button.querySelector('span')!.getBoundingClientRect()
+      return plus.left - words.getBoundingClientRect().right
+    })
+    expect(gap).toBeGreaterThanOrEqual(4)
+  })
+
   // the payload's picture does not exist
   test.describe(() => {
     test.use({ consoleAllow: /^Failed to load resource/ })
