@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ANNA_IN } from './support/accounts'
+import { placeholderFits } from './support/looks'
 import { alerts, bridgeCalls, issuedBy, requests, shot } from './support/onboard'
 
 // the stand-in keeps its days as offsets from the real today; the app sees today at noon
@@ -453,6 +454,10 @@ test.describe('teams', () => {
     await expect(cardView.locator('[data-test="places-left"]')).toHaveText(/1\u00a0из 3/)
     await cardView.locator('[data-test="invite-icon"]').click()
     const box = page.locator('[data-test="invite-box"]')
+    // each of the four placeholders is read whole on a 390 px phone
+    for (const n of [1, 2, 3, 4]) {
+      expect(await placeholderFits(box.locator(`[name=invite${n}]`)), `invite${n}`).toBe(true)
+    }
     await box.locator('[name=invite1]').pressSequentially('7001241')
     await expect(box).toContainText('Дмитрий Волков')
     await box.locator('[name=invite2]').pressSequentially('nobody@example.ru')
@@ -618,5 +623,47 @@ test.describe('voting and results', () => {
     await shot(page, 'results-single')
     await rows.nth(1).getByRole('button', { name: 'Смотреть фото' }).click()
     await expect(page.locator('[data-test="overlay"] img[alt^="Фото"]')).toHaveCount(2)
+  })
+})
+
+// joining, creating a team and voting do not read their answer's payload: a 200 answer
+// without one means the server has done it, and the screen says so
+test.describe('an answer without a payload counts as done', () => {
+  const empty = { status: 200, body: { data: null } }
+
+  test('joining', async ({ page, openApp, api }) => {
+    api.script({ path: '/v1/zelvik/challenge/add-user', method: 'POST', ...empty })
+    await open(page, openApp, '#/challenge/9')
+    await page.getByRole('button', { name: 'Принять участие' }).click()
+    await expect(page.locator('[data-test="join-notice"]')).toContainText('Ты принял вызов!')
+    await expect(page.locator('[data-test="member-badge"]')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Принять участие' })).toHaveCount(0)
+  })
+
+  test('creating a team', async ({ page, openApp, api }) => {
+    api.script({ path: '/v1/zelvik/challenge/team-add', method: 'POST', ...empty })
+    await open(page, openApp, '#/challenge/11')
+    const form = page.locator('[data-test="team-create"]')
+    await form.getByPlaceholder('Название команды').fill('Бодрые')
+    await form.getByRole('button', { name: 'Создать команду' }).click()
+    await expect(form).toHaveCount(0)
+    // the team card comes from the team list asked again after the creation
+    const paths = () => api.log.map((r) => r.path)
+    await expect
+      .poll(() => paths().lastIndexOf('/v1/zelvik/challenge/team-list'))
+      .toBeGreaterThan(paths().indexOf('/v1/zelvik/challenge/team-add'))
+  })
+
+  test('voting', async ({ page, openApp, api }) => {
+    api.script({ path: '/v1/zelvik/challenge/add-vote', method: 'POST', ...empty })
+    await open(page, openApp, '#/challenge/voting/5')
+    const first = page.locator('[data-test="vote-entry"]').nth(0)
+    await expect(first.locator('[data-test="vote"]')).not.toHaveClass(/is-voted/)
+    const count = Number(
+      /\d+/.exec((await first.locator('[data-test="count"]').textContent()) ?? '')?.[0],
+    )
+    await first.locator('[data-test="vote"]').click()
+    await expect(first.locator('[data-test="count"]')).toHaveText(`Проголосовали: ${count + 1}`)
+    await expect(first.locator('[data-test="vote"]')).toHaveClass(/is-voted/)
   })
 })

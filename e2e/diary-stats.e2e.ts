@@ -190,6 +190,58 @@ test.describe('one micronutrient', () => {
     expect(href).toMatch(/#\/info\/fact\/\d+$/)
   })
 
+  test('wide amounts keep their labels apart; the full list button keeps a gap before its plus', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    const amounts = [1234.56, 1180.25, 999.99, 1500.5, 12.349, 1499.75, 88.8]
+    const period = amounts.map((val, i) => ({ d_create: `${28 + i}.12.2020`, val, metric: 'мг' }))
+    // the week of 3.01.2021 runs from 28.12.2020; its last four days are in January
+    for (const [i, p] of period.entries()) if (i > 3) p.d_create = `${i - 3}.01.2021`
+    const { data } = detail({})
+    api.script({
+      path: NUTRIENT,
+      body: { data: { ...data, period, recommends: { val_min: 1000, val_max: 1500 } } },
+    })
+    await openAt(page, openApp, '#/profile/history/nutrient/1', new Date(2021, 0, 3, 20))
+    const labels = page.locator('[data-test="histogram-day"] > text:first-of-type')
+    await expect(labels).toHaveText([
+      '1234.56',
+      '1180.25',
+      '999.99',
+      '1500.5',
+      '12.34',
+      '1499.75',
+      '88.8',
+    ])
+    const boxes = await labels.evaluateAll((els) =>
+      els.map((e) => {
+        const b = e.getBoundingClientRect()
+        return { left: b.left, right: b.right, top: b.top, bottom: b.bottom }
+      }),
+    )
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.right + 1 <= b.left ||
+          b.right + 1 <= a.left ||
+          a.bottom + 1 <= b.top ||
+          b.bottom + 1 <= a.top
+        expect(apart, `labels ${i} and ${boxes.indexOf(b)}`).toBe(true)
+      }
+    }
+    await shot(page, 'diary-nutrient-wide')
+
+    const gap = await byTest(page, 'rich-all').evaluate((button) => {
+      const words = document.createRange()
+      words.selectNodeContents(button.firstChild!)
+      const plus = button.querySelector('span')!.getBoundingClientRect()
+      return plus.left - words.getBoundingClientRect().right
+    })
+    expect(gap).toBeGreaterThanOrEqual(4)
+  })
+
   // the payload's picture does not exist
   test.describe(() => {
     test.use({ consoleAllow: /^Failed to load resource/ })
@@ -292,6 +344,58 @@ test.describe('weekly statistics', () => {
     await expect(inHeader(page, 'week-text')).toHaveText('28 декабря — 3 января')
     await expect(inHeader(page, 'next-week')).toHaveCount(0)
   })
+
+  // Every text a chart draws (axis labels, the target's block) stands whole inside the chart
+  // and clear of the others.
+  const textsApart = (svg: Element) => {
+    const frame = svg.getBoundingClientRect()
+    const boxes = [...svg.querySelectorAll('text')]
+      .map((t) => ({ text: t.textContent ?? '', box: t.getBoundingClientRect() }))
+      .filter((t) => t.text.trim() !== '')
+    const faults: string[] = []
+    for (const [i, { text, box: a }] of boxes.entries()) {
+      if (a.top < frame.top || a.bottom > frame.bottom || a.right > frame.right) {
+        faults.push(`"${text}" is cut off`)
+      }
+      for (const { text: other, box: b } of boxes.slice(i + 1)) {
+        const apart =
+          a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top
+        if (!apart) faults.push(`"${text}" overlaps "${other}"`)
+      }
+    }
+    return faults
+  }
+  for (const [name, data] of [
+    ['a target under a heavier week', STATS_BODY.data],
+    [
+      'targets near the top of their axes, weights that end off a tick',
+      {
+        C: week(2000, [300, 400, 200, 350, 450, 100, 250]),
+        P: week(90, [30, 40, 20, 35, 45, 10, 25]),
+        F: week(0, [55, 70, 40, 65, 50, 62, 58]),
+        H: week(250, [230, 260, 200, 270, 240, 180, 250]),
+        1: week(72, [73.4, 73.2, 73, 72.8, 72.6, 72.5, 72.4]),
+        2: week(160, [168.5, 168, 167.5, 168, 168.2, 168, 167.9]),
+      },
+    ],
+  ] as const) {
+    test(`chart labels are whole and apart: ${name}`, async ({ page, openApp, api }) => {
+      api.script({ path: STATS, body: { data } })
+      await openAt(page, openApp, '#/profile/stat', new Date(2021, 0, 1, 12))
+      const multi = page.locator('[data-test="chart-multi"] svg')
+      await expect(multi).toHaveCount(4)
+      await page.clock.runFor(1000)
+      const faults: string[][] = []
+      for (const svg of await multi.all()) faults.push(await svg.evaluate(textsApart))
+      await inHeader(page, 'tabs').locator('.dv-tabs__item', { hasText: 'Метрики' }).click()
+      const line = page.locator('[data-test="chart-line"] svg')
+      await expect(line).toHaveCount(2)
+      await page.clock.runFor(1000)
+      for (const svg of await line.all()) faults.push(await svg.evaluate(textsApart))
+      // calories, proteins, fats, carbohydrates, weight, height
+      expect(faults).toEqual([[], [], [], [], [], []])
+    })
+  }
 
   test('a failed week clears the charts and the previous micronutrients', async ({
     page,

@@ -243,3 +243,50 @@ test('the weight panel stays empty when the metric types fail or none matches', 
   await expect(byTest(page, 'wheel-num')).toHaveCount(0)
   await expect(byTest(page, 'panel-activity-metric')).toHaveText('')
 })
+
+// a day list that did not load is no day without water: the litres stay blank, the norm shows
+for (const [name, answer] of [
+  ['fails', { status: 500, body: { data: null } }],
+  ['holds no payload', { body: { data: null } }],
+  ['holds a text', { body: { data: 'нет' } }],
+] as const) {
+  test(`the diary's water shows no litres when the day's list ${name}`, async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    api.script({ path: '/v1/zelvik/activity', ...answer })
+    await openDiary(page, openApp)
+    await expect(page.locator('.ui-spinner')).toHaveCount(0)
+    await expect.poll(() => requests(api, 'GET', '/v1/zelvik/activity').length).toBeGreaterThan(0)
+    await expect(byTest(page, 'water-line')).toHaveText('— / 2.04 л')
+    await expect(byTest(page, 'water-row').locator('img')).toHaveCount(0)
+  })
+}
+
+test("the water panel counts today's water after home moved to a past day", async ({
+  page,
+  openApp,
+  api,
+}) => {
+  await openApp({ storage: ANNA_IN, path: '#/promo' })
+  await expect(byTest(page, 'kbzu-calories')).not.toBeEmpty()
+  const yesterday = text(daysAgo(1))
+  await byTest(page, 'prev-day').click()
+  await expect
+    .poll(() =>
+      requests(api, 'GET', '/v1/zelvik/activity').some((r) => r.query.start === yesterday),
+    )
+    .toBe(true)
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  await byTest(page, 'tab-centre').click()
+  await byTest(page, 'footer-links').getByRole('button', { name: 'Вода' }).click()
+  await expect(byTest(page, 'water-drunk')).toHaveText('0.75 л')
+  await expect(byTest(page, 'water-glasses').locator('[data-state="added"]')).toHaveCount(3)
+  // a glass added here sends that glass alone
+  await byTest(page, 'glass-4').click()
+  await byTest(page, 'water-save').click()
+  await expect
+    .poll(() => requests(api, 'POST', ADD).map((r) => r.body))
+    .toEqual([{ training: 4, metric: null, media: null, valume: 0.25, comment: null }])
+})

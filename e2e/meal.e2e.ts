@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import type { ApiServer } from '../dev/api/server'
 import { test, expect, type BridgeOptions } from './fixtures'
 import { ANNA_IN } from './support/accounts'
+import { textContrast } from './support/looks'
 import { alerts, bridgeCalls, requests, shot } from './support/onboard'
 
 const searches = (api: ApiServer) => requests(api, 'GET', '/v1/zelvik/product')
@@ -71,6 +72,10 @@ test('typed search waits a second after the last key; a logged meal keeps its it
   await panel(page).locator('[data-test="found-row"]', { hasText: 'Киви' }).click()
   await expect(page.locator('[data-test="portion-grams"]')).toHaveValue('75')
   await expect(page.locator('[data-test="portion-nutrients"]')).toContainText('Витамин C')
+  // the name and its values read on the sheet's blue band
+  for (const part of ['portion-name', 'portion-per100']) {
+    expect(await textContrast(page.locator(`[data-test="${part}"]`)), part).toBeGreaterThan(4.5)
+  }
   await shot(page, 'meal-portion-sheet')
   // no number, no portion
   await page.locator('[data-test="portion-grams"]').fill('0')
@@ -104,9 +109,21 @@ test('a save the server refuses keeps the panel and tells the user', async ({ op
   await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(3)
 })
 
-test('when the meal could not be read nothing is posted', async ({ openApp, api }) => {
-  const page = await openHome(openApp)
-  api.script({ path: '/v1/zelvik/activity', status: 500, body: { data: null }, times: 1 })
+// a 200 answer without a list is no empty meal: "Готово" would replace the logged breakfast
+for (const [name, answer] of [
+  ['fails', { status: 500, body: { data: null } }],
+  ['holds no payload', { body: { data: null } }],
+  ['holds a text', { body: { data: 'нет' } }],
+  ['holds an object', { body: { data: { list: [] } } }],
+] as const) {
+  test(`when the meal's list ${name} nothing is posted`, async ({ openApp, api }) => {
+    const page = await openHome(openApp)
+    api.script({ path: '/v1/zelvik/activity', ...answer, times: 1 })
+    await mealNotRead(page, api)
+  })
+}
+
+async function mealNotRead(page: Page, api: ApiServer) {
   await openMeal(page)
   await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(0)
   await panel(page).locator('[data-test="food-search"]').fill('банан')
@@ -116,7 +133,7 @@ test('when the meal could not be read nothing is posted', async ({ openApp, api 
   await expect.poll(() => alerts(page)).toEqual([['Данные записать не удалось', 'Ошибка']])
   expect(saves(api)).toHaveLength(0)
   await expect(panel(page)).toBeVisible()
-})
+}
 
 test('a spoken match searches at once; no match changes nothing', async ({ openApp, api }) => {
   const page = await openHome(openApp, { platform: 'android', speechMatches: ['молоко'] })

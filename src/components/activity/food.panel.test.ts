@@ -161,8 +161,14 @@ describe('after a save the panel refreshes what shows today', () => {
 })
 
 describe('what the panel never does', () => {
-  it('posts nothing when the meal could not be read', async () => {
-    activity.list.mockRejectedValue(new Error('500'))
+  // a 200 answer that holds no list is as unknown a meal as a failed request
+  it.each([
+    ['a failed request', () => activity.list.mockRejectedValue(new Error('500'))],
+    ['no payload', () => activity.list.mockResolvedValue(null)],
+    ['a text', () => activity.list.mockResolvedValue('[]')],
+    ['an object', () => activity.list.mockResolvedValue({ list: [] })],
+  ])('posts nothing when the meal could not be read: %s', async (_name, answer) => {
+    answer()
     product.search.mockResolvedValue([
       { id: 9, name_p: 'Банан', calories: 89, proteins: 1, fats: 0, carbohydrates: 20 },
     ])

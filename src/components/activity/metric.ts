@@ -21,9 +21,6 @@ export function splitWeight(weight: unknown): WeightSplit & { curVal: number } {
   return { num, ost, curVal: wheelValue(num, ost) }
 }
 
-/** Where the kilograms wheel stands: a value off its list starts it at the first row. */
-export const wheelStart = (num: number): number => (KILOS.includes(num) ? num : KILOS[0])
-
 /** The wheels' value, "72" and "5" joined by a dot. */
 export const wheelValue = (num: number, ost: number): number => Number(`${num}.${ost}`)
 

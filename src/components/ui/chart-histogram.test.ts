@@ -120,6 +120,70 @@ describe('histogramView', () => {
   })
 })
 
+describe('value labels', () => {
+  // how far each label stands above its place 10 px over the bar, and its size
+  const lift = (v: ReturnType<typeof histogramView>) => v.lines.map((l) => r(l.top - 10 - l.labelY))
+  const size = (v: ReturnType<typeof histogramView>) => v.lines.map((l) => l.labelSize)
+  const W = [1234.56, 1234.56, 1234.56, 1234.56, 1234.56, 1234.56, 1234.56]
+
+  it.each<[string, number[], Bound, Bound, (v: ReturnType<typeof histogramView>) => void]>([
+    [
+      'short labels stay 10 px over their bars at 12 px',
+      [5, 12, 25, 0, 15, 20, 10],
+      10,
+      20,
+      (v) => {
+        expect(lift(v)).toEqual(Array(7).fill(0))
+        expect(size(v)).toEqual(Array(7).fill(12))
+      },
+    ],
+    [
+      'wide labels at one height: every other one moves up a line, all keep 12 px',
+      W,
+      null,
+      null,
+      (v) => {
+        expect(lift(v).map((d) => d > 12)).toEqual([false, true, false, true, false, true, false])
+        expect(size(v)).toEqual(Array(7).fill(12))
+      },
+    ],
+    [
+      'a wide label beside a taller bar shrinks to pass it, in its place',
+      [120.45, 800, 0, 0, 0, 0, 0],
+      75,
+      2000,
+      (v) => {
+        expect(lift(v)[0]).toBe(0)
+        expect(size(v)[0]).toBeLessThan(12)
+        expect(size(v)[0]).toBeGreaterThanOrEqual(9)
+      },
+    ],
+    [
+      'wide labels at the top of the drawing, with no room above: they shrink in place',
+      [1500, 1490.55, 1480.25, 1499.99, 1450.5, 1470.75, 1500],
+      null,
+      1500,
+      (v) => {
+        expect(lift(v)).toEqual(Array(7).fill(0))
+        expect(
+          size(v)
+            .slice(1, 6)
+            .every((s) => s < 9),
+        ).toBe(true)
+        expect(size(v)[6]).toBe(12)
+      },
+    ],
+  ])('%s', (_, vals, min, max, check) => {
+    const v = histogramView(week(...vals), min, max, 'мг')
+    check(v)
+    // nothing moves down onto its bar; what moves up stays on the drawing
+    for (const l of v.lines) {
+      expect(l.labelY).toBeLessThanOrEqual(l.top - 10)
+      if (l.labelY < l.top - 10) expect(l.labelY - l.labelSize).toBeGreaterThanOrEqual(0)
+    }
+  })
+})
+
 describe('ui-chart-histogram', () => {
   it('renders the week with the default unit and ignores later changes', async () => {
     const w = mount(UiChartHistogram, {

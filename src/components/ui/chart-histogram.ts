@@ -36,6 +36,9 @@ export interface HistogramLine {
   /** y of the bar's top */
   top: number
   color: string
+  /** baseline and font size of the value label, once placed clear of its neighbours */
+  labelY: number
+  labelSize: number
 }
 
 export interface HistogramBand {
@@ -75,6 +78,87 @@ export function getLineColor(v: number, min: Bound, max: Bound): string {
   return BLUE
 }
 
+const VALUE_SIZE = 12
+/** a value label shrinks this far before it moves up */
+const VALUE_MIN = 9
+/** the room a value label keeps from the next one, and from the next bar */
+const CLEAR = 2
+const STEP = 30
+/** a label moved further than this from its bar would read as another day's */
+const MAX_LIFT = 32
+
+/** Width of a character in em, on the wide side of phone fonts, so drawn text is never wider. */
+function textEm(text: string): number {
+  return [...text].reduce(
+    (w, c) => w + (c === '.' || c === ',' ? 0.32 : c === '-' ? 0.42 : 0.62),
+    0,
+  )
+}
+
+interface Box {
+  left: number
+  right: number
+  top: number
+  bottom: number
+}
+
+/** A text's box from its start, baseline and size: ascent and descent of the font included. */
+function textBox(x: number, y: number, size: number, em: number): Box {
+  return { left: x, right: x + size * em, top: y - 0.95 * size, bottom: y + 0.25 * size }
+}
+
+const apart = (a: Box, b: Box) =>
+  a.right + CLEAR <= b.left ||
+  b.right + CLEAR <= a.left ||
+  a.bottom + CLEAR <= b.top ||
+  b.bottom + CLEAR <= a.top
+
+/**
+ * Value labels stand 10 px above their bars; one that would touch a label or a bar to its
+ * right shrinks (down to 9 px), else moves up over what it touches while it stays on the
+ * drawing and near its bar, else shrinks until it fits the 30 px up to the next day.
+ * Placed from Sunday back, so each label keeps clear of what is placed to its right.
+ */
+export function placeValueLabels(
+  bars: { label: string; labelX: number; x: number; top: number }[],
+): { y: number; size: number }[] {
+  const placed: { y: number; size: number }[] = new Array(bars.length)
+  const taken: Box[] = []
+  const sizes: number[] = []
+  for (let s = VALUE_SIZE; s >= VALUE_MIN; s -= 0.5) sizes.push(s)
+  for (let i = bars.length - 1; i >= 0; i--) {
+    const b = bars[i]
+    const em = textEm(b.label)
+    const base = b.top - 10
+    const hits = (y: number, size: number) => {
+      const box = textBox(b.labelX, y, size, em)
+      return box.right > WIDTH ? [box] : taken.filter((t) => !apart(box, t))
+    }
+    let spot: { y: number; size: number } | null = null
+    for (const size of sizes) {
+      if (hits(base, size).length === 0) {
+        spot = { y: base, size }
+        break
+      }
+    }
+    for (const size of spot ? [] : sizes) {
+      let y = base
+      for (let h = hits(y, size); h.length && !spot; h = hits(y, size)) {
+        y = Math.min(...h.map((t) => t.top)) - CLEAR - 0.25 * size
+        if (textBox(b.labelX, y, size, em).top < 0 || base - y > MAX_LIFT) break
+        if (hits(y, size).length === 0) spot = { y, size }
+      }
+      if (spot) break
+    }
+    spot ??= { y: base, size: Math.min(VALUE_MIN, (STEP - CLEAR) / em) }
+    placed[i] = spot
+    taken.push(textBox(b.labelX, spot.y, spot.size, em))
+    // its own bar is left of every label placed after it
+    taken.push({ left: b.x - 3, right: b.x + 3, top: b.top - 3, bottom: BASELINE + 3 })
+  }
+  return placed
+}
+
 /** Everything the histogram draws, from its first seven bars. */
 export function histogramView(
   arr: HistogramBar[] | null | undefined,
@@ -87,15 +171,17 @@ export function histogramView(
   const scale = maxLineValue(values, min, max)
   const level = (v: number) => BASELINE - realSizePx(v, scale)
 
-  const lines = bars.map((b, i) => ({
+  const drawn = bars.map((b, i) => ({
     name: b.name,
     value: values[i],
     label: plainDecimal(toFixedFloor(values[i])),
-    x: 10 + 30 * i,
-    labelX: 3 + 30 * i,
+    x: 10 + STEP * i,
+    labelX: 3 + STEP * i,
     top: level(values[i]),
     color: getLineColor(values[i], min, max),
   }))
+  const spots = placeValueLabels(drawn)
+  const lines = drawn.map((l, i) => ({ ...l, labelY: spots[i].y, labelSize: spots[i].size }))
 
   let band: HistogramBand | null = null
   const labels: HistogramBoundLabel[] = []

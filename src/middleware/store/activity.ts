@@ -10,6 +10,11 @@ export type { KbzuSummary } from './figures'
 export interface ActivityStoreState extends KbzuFigures {
   /** null until a list has been loaded; an empty list counts as loaded */
   actives: Activity[] | null
+  /**
+   * the one day `actives` holds, or null for the list asked without days, which runs up to
+   * today; another day's list holds none of today's entries
+   */
+  activesOf: string | null
   selectedDay: Date | null
 }
 
@@ -34,7 +39,12 @@ function summary(plan: number | null, fact: number | null, color: string): KbzuS
 }
 
 export const useActivityStore = defineStore('activity', {
-  state: (): ActivityStoreState => ({ actives: null, selectedDay: null, ...noFigures() }),
+  state: (): ActivityStoreState => ({
+    actives: null,
+    activesOf: null,
+    selectedDay: null,
+    ...noFigures(),
+  }),
   getters: {
     getSelectedData: (state) => state.selectedDay,
     getCalories: (state) => summary(state.caloriesPlan, state.calories, '#00274c'),
@@ -46,7 +56,10 @@ export const useActivityStore = defineStore('activity', {
     /** Starts the list load; settles at once. */
     async initialize(): Promise<void> {
       activity.list().then(
-        (list) => this.init(list),
+        (list) => {
+          this.init(list)
+          this.activesOf = null
+        },
         () => {},
       )
     },
@@ -63,25 +76,36 @@ export const useActivityStore = defineStore('activity', {
     async activesByDay(): Promise<Activity[]> {
       const day = dayOf(this.selectedDay)
       const list = (await activity.list(day ? { start: day, end: day } : {})) ?? []
-      if (dayOf(this.selectedDay) === day) this.init(list)
+      if (dayOf(this.selectedDay) === day) {
+        this.init(list)
+        this.activesOf = day ?? null
+      }
       return list
     },
     async nutrientsByDay(): Promise<NutrientStatLine[]> {
       const day = dayOf(this.selectedDay)
       return (await activity.getStatNutients(day ? { d_start: day, d_stop: day } : {})) ?? []
     },
+    /** The list the store holds while it holds today; else the list without days, kept. */
     async loadActives(): Promise<Activity[]> {
-      if (this.actives) return this.actives
-      const list = (await activity.list()) ?? []
+      if (this.actives && (this.activesOf === null || this.activesOf === dayOf(new Date()))) {
+        return this.actives
+      }
+      const list = await activity.list()
+      // a payload of another shape is no list: nothing is kept
+      if (!Array.isArray(list)) throw new Error('no diary list')
       this.setActives(list)
+      this.activesOf = null
       return list
     },
     async pushActive(entry: Activity): Promise<void> {
       this.insertActive(entry)
     },
-    /** Signing out: the day's entries and figures belong to the user who leaves. */
+    /** Signing out: the chosen day, its entries and figures belong to the user who leaves. */
     clearUserDay(): void {
+      this.setSelectedDay(null)
       this.setActives(null)
+      this.activesOf = null
       this.$patch(noFigures())
     },
 

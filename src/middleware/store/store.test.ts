@@ -53,15 +53,18 @@ describe('root store', () => {
     expect(root.challenges).toHaveLength(2)
   })
 
-  it('resetUserData empties challenges, activities and day figures', async () => {
+  it('resetUserData empties challenges, the chosen day, activities and day figures', async () => {
     const root = useRootStore()
     const day = useActivityStore()
     await root.myChallenges({ challenges: [challenge(1)] })
+    day.setSelectedDay(new Date(2021, 2, 5))
     day.setActives([entry(1)])
     day.mountData({ response: [line('Калории', 2000, 900)] })
     await root.resetUserData()
     expect(root.challenges).toEqual([])
     expect(day.actives).toBeNull()
+    // the next user starts on today
+    expect(day.getSelectedData).toBeNull()
     expect(day.getCalories).toMatchObject({ plan: null, fact: null })
   })
 })
@@ -161,6 +164,41 @@ describe('activity store: entries', () => {
     expect(list).toHaveBeenCalledTimes(1)
     expect(list).toHaveBeenCalledWith()
   })
+
+  // the water panel counts today's entries: a list of another day holds none of them
+  it.each([
+    ['the list without days', null, 0],
+    ["today's list", 0, 0],
+    ["yesterday's list", -1, 1],
+    ['a list of last week', -7, 1],
+  ])(
+    'loadActives after home loaded %s (day %s) asks again %i times',
+    async (_name, offset, asked) => {
+      const day = useActivityStore()
+      const chosen = offset === null ? null : new Date()
+      chosen?.setDate(chosen.getDate() + (offset ?? 0))
+      day.setSelectedDay(chosen)
+      list.mockResolvedValue([entry(1)])
+      await day.activesByDay()
+      list.mockResolvedValue([entry(2)])
+      await expect(day.loadActives()).resolves.toEqual(asked ? [entry(2)] : [entry(1)])
+      expect(list).toHaveBeenCalledTimes(1 + asked)
+      if (asked) expect(list).toHaveBeenLastCalledWith()
+      // the list of today is kept: the next panel asks nothing
+      await day.loadActives()
+      expect(list).toHaveBeenCalledTimes(1 + asked)
+    },
+  )
+
+  it.each([[null], ['нет'], [{ list: [] }]])(
+    'loadActives fails and keeps nothing for a payload of %j',
+    async (payload) => {
+      const day = useActivityStore()
+      list.mockResolvedValueOnce(payload as never)
+      await expect(day.loadActives()).rejects.toThrow()
+      expect(day.actives).toBeNull()
+    },
+  )
 
   it('initialize reports nothing when the list fails', async () => {
     const day = useActivityStore()

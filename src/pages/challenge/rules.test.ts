@@ -79,7 +79,8 @@ describe('votingLink', () => {
     ['https://m.youtube.com/watch?v=abc&t=3', `https://www.youtube.com/embed/abc${YT}`],
     ['https://youtu.be/abc', `https://www.youtube.com/embed/abc${YT}`],
     ['https://vimeo.com/76979871', 'https://player.vimeo.com/video/76979871'],
-    ['https://vimeo.com/76979871?h=1', 'https://player.vimeo.com/video/76979871'],
+    ['https://vimeo.com/76979871?h=1', 'https://player.vimeo.com/video/76979871?h=1'],
+    ['https://vimeo.com/123?h=x#t=5', 'https://player.vimeo.com/video/123?h=x#t=5'],
     ['https://youtube.com/watch?v=abc', null],
     ['https://www.vimeo.com/76979871', null],
     ['https://www.youtube.com/watch', null],
@@ -251,7 +252,10 @@ describe('challenge screen values', () => {
     [3, '3 дня'],
     [12, '12 дней'],
     [22, '22 дня'],
+    // a text "0" is set: presence, not the number, decides
+    ['0', '0 дней'],
     [0, undefined],
+    ['', undefined],
     [null, undefined],
   ])('period %j', (p, text) => {
     const row = detailRows(c({ period_days: p }), { min: null, max: null }, labels).find(

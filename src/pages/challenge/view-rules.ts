@@ -133,7 +133,7 @@ export function detailRows(
     rows.push({ heading: 'Требования к командам', lines: teamLines(c) })
   if (isSet(c.d_start)) rows.push({ heading: 'Дата старта', text: formatDate(c.d_start) })
   if (isSet(c.d_end)) rows.push({ heading: 'Дата завершения', text: formatDate(c.d_end) })
-  if (isSet(c.period_days) && asNumber(c.period_days) !== 0)
+  if (isSet(c.period_days))
     rows.push({
       heading: 'Длительность выполнения',
       text: `${c.period_days} ${plural(c.period_days, labels, 'day')}`,

@@ -5,7 +5,9 @@ import {
   buildLineOptions,
   buildMultiOptions,
   formatNumber,
+  labelRaise,
   resolveColor,
+  valueBounds,
   DAYS_LOWER,
   DAYS_UPPER,
   type ChartOption,
@@ -133,6 +135,44 @@ describe('buildMultiOptions', () => {
     expect(o.grid).toMatchObject({ right: 60, bottom: 30 })
     expect(o.textStyle).toMatchObject({ fontWeight: 300 })
     expect(String((o.textStyle as { fontFamily: string }).fontFamily)).toMatch(/^Gerbera,/)
+  })
+})
+
+describe('valueBounds', () => {
+  // what the line chart asks for: the week and its target with a quarter of room either side
+  it.each([
+    [71, 74.4, { min: 71, max: 75, interval: 1 }],
+    [58.5, 61.4, { min: 58, max: 62, interval: 1 }],
+    [60.35, 70.25, { min: 60, max: 75, interval: 5 }],
+    [167, 169, { min: 167, max: 169, interval: 1 }],
+    [168, 168, { min: 168, max: 169, interval: 1 }],
+    [40, 113, { min: 40, max: 120, interval: 20 }],
+    [-3.5, 12, { min: -5, max: 15, interval: 5 }],
+    [1450, 2480, { min: 1000, max: 2500, interval: 500 }],
+  ])('%s..%s → %o', (lo, hi, bounds) => {
+    const b = valueBounds(lo, hi)
+    expect(b).toEqual(bounds)
+    // both ends are ticks, so no label stands off the interval beside another
+    expect(Number.isInteger((b.max - b.min) / b.interval)).toBe(true)
+    expect((b.max - b.min) / b.interval).toBeLessThanOrEqual(4)
+    expect([b.min <= lo, b.max >= hi]).toEqual([true, true])
+  })
+
+  it('gives a small axis for a target that is no number', () => {
+    expect(valueBounds(Number.NaN, Number.NaN)).toEqual({ min: 0, max: 1, interval: 1 })
+  })
+})
+
+describe('labelRaise', () => {
+  // the 140 px chart's plot runs from y 20 to y 110; the label block is 65 px high
+  it.each([
+    ['halfway up', 50, 0, 100, 22],
+    ['just under the top (calories 2000 of 2100)', 2000, 0, 2100, 22],
+    ['at the top', 100, 0, 100, 20],
+    ['at the bottom (a plan of 0)', 0, 0, 100, 35],
+    ['on an axis of one value', 5, 5, 5, 35],
+  ])('a target %s', (_, target, min, max, raise) => {
+    expect(labelRaise(target, min, max)).toBeCloseTo(raise, 2)
   })
 })
 

@@ -13,6 +13,46 @@ export const DAYS_LOWER = ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс
 export const DAYS_UPPER = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']
 
 const TARGET_COLOR = '#8492a7'
+const GRID = { left: 40, right: 60, top: 20, bottom: 30 }
+/** the target's label block: a 14 px line, 37 px for the number with its space, a 14 px line */
+const LABEL_HEIGHT = 65
+const LABEL_RAISE = 22
+/** y axis labels are 10 px: this many intervals fit the plot's height with room between */
+const MAX_INTERVALS = 4
+const NICE = [1, 2, 2.5, 5]
+
+/**
+ * A value axis whose ends are ticks of its interval, so the library draws no extra label at
+ * an end that falls off the interval (73 over 72, 59 under 60). Whole numbers only: the labels
+ * show no decimals.
+ */
+export function valueBounds(
+  lo: number,
+  hi: number,
+): { min: number; max: number; interval: number } {
+  // a target that is no number leaves nothing to scale
+  if (!Number.isFinite(lo) || !Number.isFinite(hi)) return { min: 0, max: 1, interval: 1 }
+  for (let scale = 1; ; scale *= 10) {
+    for (const nice of NICE) {
+      const interval = nice * scale
+      if (!Number.isInteger(interval)) continue
+      const min = Math.floor(lo / interval) * interval
+      const max = Math.max(Math.ceil(hi / interval) * interval, min + interval)
+      if ((max - min) / interval <= MAX_INTERVALS) return { min, max, interval }
+    }
+  }
+}
+
+/**
+ * How far the target's label block is raised over its line: 22 px, less where the line is
+ * near the top and more where it is near the bottom, so the block is never cut off.
+ */
+export function labelRaise(target: number, min: number, max: number): number {
+  const plot = CHART_HEIGHT - GRID.top - GRID.bottom
+  const y = max > min ? GRID.top + (plot * (max - target)) / (max - min) : GRID.top + plot
+  const top = Math.min(Math.max(y - LABEL_RAISE, 0), CHART_HEIGHT - LABEL_HEIGHT)
+  return y - top
+}
 
 /** Axis number format: no decimals, thousands grouped by a plain space. */
 export function formatNumber(value: number): string {
@@ -32,7 +72,12 @@ function week(values: readonly unknown[]): (number | null)[] {
 }
 
 /** The horizontal target line with its three-line label block at the right end. */
-export function targetLine(target: number, word: string, unit: string): MarkLineComponentOption {
+export function targetLine(
+  target: number,
+  word: string,
+  unit: string,
+  raise = LABEL_RAISE,
+): MarkLineComponentOption {
   return {
     silent: true,
     animation: false,
@@ -44,7 +89,7 @@ export function targetLine(target: number, word: string, unit: string): MarkLine
       show: true,
       position: 'end',
       distance: 0,
-      offset: [-5, -22],
+      offset: [-5, -raise],
       width: 70,
       align: 'left',
       color: '#333',
@@ -64,7 +109,8 @@ export function targetLine(target: number, word: string, unit: string): MarkLine
         num: {
           fontSize: 22,
           fontWeight: 500,
-          lineHeight: 22,
+          // the library does not grow a line by its padding: the line holds the space itself
+          lineHeight: 37,
           padding: [10, 0, 5, 0],
           width: 70,
           align: 'center',
@@ -79,7 +125,7 @@ export function targetLine(target: number, word: string, unit: string): MarkLine
 function common(days: string[]): ChartOption {
   return {
     textStyle: { fontFamily: CHART_FONT, fontWeight: 300 },
-    grid: { left: 40, right: 60, top: 12, bottom: 30 },
+    grid: GRID,
     xAxis: {
       type: 'category',
       data: days,
@@ -116,9 +162,10 @@ export function buildLineOptions({ target, values, unit }: LineChartProps): Char
   const hi = Math.max(...shown)
   // room above and below for the point discs and the target's label
   const pad = Math.max((hi - lo) * 0.25, 1)
+  const bounds = valueBounds(lo - pad, hi + pad)
   return {
     ...common(DAYS_LOWER),
-    yAxis: valueAxis({ min: Math.floor(lo - pad), max: Math.ceil(hi + pad), minInterval: 1 }),
+    yAxis: valueAxis(bounds),
     series: [
       {
         type: 'line',
@@ -140,7 +187,7 @@ export function buildLineOptions({ target, values, unit }: LineChartProps): Char
                 },
               },
         ),
-        markLine: targetLine(target, 'Цель', unit),
+        markLine: targetLine(target, 'Цель', unit, labelRaise(target, bounds.min, bounds.max)),
       },
     ],
   }
@@ -164,9 +211,10 @@ export function buildMultiOptions(p: MultiChartProps): ChartOption {
   const tops = base.map((v, i) => (v ?? 0) + (over[i] ?? 0))
   const hi = Math.max(p.target, ...tops, 0)
   const bar = { type: 'bar' as const, stack: 'day', barWidth: 8, silent: true }
+  const max = (Math.floor(hi / step) + 1) * step
   return {
     ...common(DAYS_UPPER),
-    yAxis: valueAxis({ min: 0, max: (Math.floor(hi / step) + 1) * step, interval: step }),
+    yAxis: valueAxis({ min: 0, max, interval: step }),
     series: [
       {
         ...bar,
@@ -180,7 +228,7 @@ export function buildMultiOptions(p: MultiChartProps): ChartOption {
         itemStyle: { color: '#f00', borderWidth: 0 },
         data: over,
         // over the columns
-        markLine: { ...targetLine(p.target, 'цель', p.unit), z: 10 },
+        markLine: { ...targetLine(p.target, 'цель', p.unit, labelRaise(p.target, 0, max)), z: 10 },
       },
     ],
   }

@@ -1,19 +1,19 @@
 // Voting and results: the embedded player of a team's submitted video.
-import { encodePath } from './common'
+import { vimeoPlayer } from './common'
 import { videoRef, youtubeEmbed } from './widget'
 
 const VOTING_QUERY = '?controls=1&fs=1&modestbranding=0&showinfo=0&loop=1'
 
 /**
  * The player address for a team's video link, or null when the link is no absolute address,
- * is on another host or names no video. Vimeo's player gets the video alone, nothing after it.
+ * is on another host or names no video. Vimeo's player keeps all the link holds after its
+ * prefix: an unlisted video needs its query.
  */
 export function votingLink(link: unknown): string | null {
   const ref = videoRef(link)
   if (!ref) return null
   if (ref.host === 'youtube') return ref.id ? youtubeEmbed(ref.id, VOTING_QUERY) : null
-  const path = ref.url.pathname.slice(1)
-  return path ? `https://player.vimeo.com/video/${encodePath(path)}` : null
+  return vimeoPlayer(ref.url)
 }
 
 /**

@@ -93,6 +93,16 @@ describe('water of the day', () => {
     expect(row.filter(Boolean)).toHaveLength(Math.min(g, ng))
   })
 
+  // a list that did not load is no day without water; the norm stays
+  it.each([[null], [undefined], ['нет'], [{ list: [] }]])(
+    'entries of %j: no litres and no glasses, the norm from the weight',
+    (actives) => {
+      const w = waterFigures(actives as never, { weight: 68 })
+      expect(w).toMatchObject({ drunk: null, norm: 2.04, normGlasses: 9 })
+      expect(glassRow(w)).toEqual([])
+    },
+  )
+
   it('no metrics: a norm of 0', () => {
     expect(waterFigures([water(1)], null).norm).toBe(0)
   })

@@ -66,8 +66,8 @@ export function mealSums(actives: readonly Activity[] | null, code: number): Mea
 }
 
 export interface WaterFigures {
-  /** litres drunk */
-  drunk: number
+  /** litres drunk; null while the day's entries are not loaded, which is no 0 */
+  drunk: number | null
   /** the norm in litres */
   norm: number
   drunkGlasses: number
@@ -79,18 +79,20 @@ export function waterFigures(
   actives: readonly Activity[] | null,
   metrics: MetricDay | null,
 ): WaterFigures {
+  const norm = metrics ? waterGoal(metrics.weight) : 0
+  const normGlasses = glassesOf(norm)
+  if (!Array.isArray(actives)) return { drunk: null, norm, drunkGlasses: 0, normGlasses }
   let drunk = 0
-  for (const e of Array.isArray(actives) ? actives : []) {
+  for (const e of actives) {
     if (num(e?.training) === 4) drunk += num(e.valume)
   }
   drunk = exactDecimal(drunk)
-  const norm = metrics ? waterGoal(metrics.weight) : 0
-  return { drunk, norm, drunkGlasses: glassesOf(drunk), normGlasses: glassesOf(norm) }
+  return { drunk, norm, drunkGlasses: glassesOf(drunk), normGlasses }
 }
 
-/** The glass row: the norm's glasses, the first `drunkGlasses` full. */
+/** The glass row: the norm's glasses, the first `drunkGlasses` full; none while unknown. */
 export const glassRow = (w: WaterFigures): boolean[] =>
-  Array.from({ length: w.normGlasses }, (_, i) => i + 1 <= w.drunkGlasses)
+  w.drunk === null ? [] : Array.from({ length: w.normGlasses }, (_, i) => i + 1 <= w.drunkGlasses)
 
 export const isTodayText = (dt: DayText | null, now: Date): boolean =>
   dt !== null && dt === dayText(now)
