@@ -38,14 +38,11 @@ async function throughStepFive(page: Page): Promise<void> {
 }
 
 /**
- * Letters as a phone's keyboard types them: the text changes, then the key release comes
- * with the key unidentified (Cyrillic letters have no key of the test keyboard).
+ * Letters as a phone's keyboard types them: the text changes with no key of the test
+ * keyboard (Cyrillic letters have none), so no key release comes.
  */
 async function typeOnPhone(field: Locator, text: string): Promise<void> {
-  for (const letter of text) {
-    await field.page().keyboard.insertText(letter)
-    await field.dispatchEvent('keyup', { key: 'Unidentified', keyCode: 229 })
-  }
+  for (const letter of text) await field.page().keyboard.insertText(letter)
 }
 
 const citySearches = (api: Parameters<typeof requests>[0]) =>

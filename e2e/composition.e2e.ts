@@ -72,11 +72,9 @@ async function atAnketa(page: Page): Promise<void> {
   await page.locator('input[name=birthday]').fill('1990-03-05')
 }
 
-/** The city typed as a phone types it: the text, then a key release of no known key. */
+/** The city typed as plain text: the search goes out with the text, no key release needed. */
 async function searchCity(page: Page): Promise<void> {
-  const city = page.locator('input[name=city]')
-  await city.fill('Мос')
-  await city.dispatchEvent('keyup', { key: 'Unidentified', keyCode: 229 })
+  await page.locator('input[name=city]').fill('Мос')
 }
 
 /** Fills the questionnaire's fields but the one composed, steps to its end and saves. */

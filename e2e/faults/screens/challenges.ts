@@ -82,11 +82,8 @@ const faults: FaultScreen[] = [
     typed: {
       endpoint: '/v1/zelvik/user/finder',
       fill: (page) => page.locator('[data-test="invite-icon"]').click(),
-      // the look-up goes at a key's release
-      submit: async (page) => {
-        await page.locator('[name=invite1]').fill('7001241')
-        await page.locator('[name=invite1]').press('End')
-      },
+      // the look-up goes as the text changes
+      submit: (page) => page.locator('[name=invite1]').fill('7001241'),
       check: async (page) => {
         const value = await page.locator('[name=invite1]').inputValue()
         if (value !== '7001241') throw new Error(`contact lost: ${value}`)

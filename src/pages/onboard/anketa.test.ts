@@ -51,7 +51,6 @@ async function toCityStep(w: Wrapper) {
 async function typeCity(w: Wrapper, text: string) {
   const field = w.find('input[name=city]')
   await field.setValue(text)
-  await field.trigger('keyup')
 }
 
 beforeEach(() => {
