@@ -33,9 +33,15 @@ export function svgComponent(): Plugin {
     configResolved(config) {
       isProd = config.isProduction
     },
+    // a module of its own, so the file is never taken for a public asset imported from code
+    async resolveId(source, importer) {
+      if (!source.endsWith(`.svg${QUERY}`)) return null
+      const file = await this.resolve(source.slice(0, -QUERY.length), importer, { skipSelf: true })
+      return file ? `\0${file.id}${QUERY}` : null
+    },
     async load(id) {
-      if (!id.endsWith(`.svg${QUERY}`)) return null
-      const file = id.slice(0, -QUERY.length)
+      if (!id.startsWith('\0') || !id.endsWith(`.svg${QUERY}`)) return null
+      const file = id.slice(1, -QUERY.length)
       this.addWatchFile(file)
       const name = basename(file, '.svg')
       const { code, errors } = compileTemplate({
