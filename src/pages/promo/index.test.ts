@@ -13,10 +13,8 @@ const media = vi.hoisted(() => ({
   getRandSovet: vi.fn(),
 }))
 vi.mock('@/middleware/services/user', () => ({ default: user }))
-vi.mock('@/middleware/store', () => ({
-  useActivityStore: () => store.value,
-  useMediaStore: () => media,
-}))
+vi.mock('@/middleware/store', () => ({ useActivityStore: () => store.value }))
+vi.mock('@/middleware/store/media', () => ({ useMediaStore: () => media }))
 vi.mock('vue-router', () => ({ useRouter: () => ({ push: vi.fn(async () => undefined) }) }))
 
 import Home from './index.vue'
