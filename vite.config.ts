@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { checkBuildSettings } from './scripts/build-settings.ts'
+import { svgComponent } from './scripts/svg-component.ts'
 
 // The chart library registers a dark theme that no chart of ours asks for: it stays out of
 // the chart chunk, which would otherwise be over its size budget.
@@ -42,7 +43,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     // relative asset addresses: the phone shell loads the page from a file address
     base: './',
-    plugins: [vue(), withoutChartDarkTheme, phoneBridgeScript],
+    plugins: [vue(), svgComponent(), withoutChartDarkTheme, phoneBridgeScript],
     // every component is <script setup>: no Options API, no devtools or hydration details
     define: {
       __VUE_OPTIONS_API__: 'false',
@@ -50,7 +51,11 @@ export default defineConfig(({ mode, command }) => {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // the shipped pictures, for the icons inlined at build time
+        '@img': fileURLToPath(new URL('./public/img', import.meta.url)),
+      },
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     build: {

@@ -1,11 +1,15 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { svgComponent } from './scripts/svg-component.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), svgComponent()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@img': fileURLToPath(new URL('./public/img', import.meta.url)),
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -90,28 +90,41 @@ const app = await startAppServer(out, api.url)
 // What marks each screen as drawn: its first content, never a frame or a placeholder.
 const SHOWN = {
   signIn: { selector: '.onboard-start' },
-  // the day ring with its calories figure written in
-  home: {
-    selector: '[data-test="kbzu-ring"]',
-    text: '[data-test="kbzu-calories"]',
-    hash: '#/promo',
-  },
+  // the frame that draws the day ring with its calories: the app marks it itself
+  home: { moment: 'zelvik:ring', hash: '#/promo' },
   info: { selector: '[data-test="info-card"]', hash: '#/info' },
   profile: { selector: '[data-test="profile-row"]', hash: '#/profile' },
 }
 
-// Records when the marker is first drawn: the frame after it is in the DOM (and, where the
-// marker names a text, after that text is non-empty), on the marker's own route.
+// Records when the marker is first drawn and tells the bench through its page binding, so
+// nothing in the page polls for it. A marker that names the app's own performance mark adds
+// no work to the start at all: the mark's time is taken once the app has written it. Any
+// other marker is the frame after its selector is in the DOM (and, where it names a text,
+// after that text is non-empty), on the marker's own route.
 function markerScript({ marker, storage }) {
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+  const report = (key, at) => {
+    if (window[key] !== undefined) return
+    window[key] = at
+    window.__benchShown(key)
+  }
   window.__mark = (m, key) => {
+    if (m.moment) {
+      const from = performance.now()
+      const marks = new PerformanceObserver((list) => {
+        const drawn = list.getEntriesByName(m.moment).find((e) => e.startTime >= from)
+        if (!drawn) return
+        marks.disconnect()
+        report(key, drawn.startTime)
+      })
+      marks.observe({ type: 'mark' })
+      return
+    }
     const seen = () => {
       if (m.hash && !location.hash.startsWith(m.hash)) return false
       if (!document.querySelector(m.selector)) return false
       if (m.text && !document.querySelector(m.text)?.textContent?.trim()) return false
-      requestAnimationFrame(() => {
-        window[key] ??= performance.now()
-      })
+      requestAnimationFrame(() => report(key, performance.now()))
       return true
     }
     if (seen()) return
@@ -121,6 +134,28 @@ function markerScript({ marker, storage }) {
     if (m.hash) addEventListener('hashchange', () => seen() && watch.disconnect(), { once: true })
   }
   window.__mark(marker, '__shownAt')
+}
+
+// The breakdown of a signed-in start, read from the page once the ring is drawn: the app's
+// marks and the moments its answers were complete at the network (ms from navigation).
+function readBreakdown() {
+  const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null
+  const answered = (path, field) => {
+    const entry = performance.getEntriesByType('resource').find((e) => {
+      const url = new URL(e.name)
+      return url.pathname === path && (!field || url.searchParams.has(field))
+    })
+    return entry ? entry.responseEnd : null
+  }
+  return {
+    entry_evaluated: mark('zelvik:entry'),
+    // the long texts are the chain's last link
+    chain_answered: answered('/v1/utils/lang/block'),
+    home_mounted: mark('zelvik:home'),
+    // home's own request names its day; the shell's at start-up does not
+    figures_answered: answered('/v1/zelvik/user/kbzu-day', 'date'),
+    ring_frame: mark('zelvik:ring'),
+  }
 }
 
 async function signInHash() {
@@ -163,14 +198,26 @@ async function newPage() {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const shown = new Set()
+  const waiting = new Map()
+  await page.exposeBinding('__benchShown', (_source, key) => {
+    shown.add(key)
+    waiting.get(key)?.()
+  })
+  page.__whenShown = (key) =>
+    shown.has(key) ? Promise.resolve() : new Promise((done) => waiting.set(key, done))
   return { context, page }
 }
 
 async function waitShown(page, key, what) {
+  let timer
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new NotDrawn(what)), WAIT_MS)
+  })
   try {
-    await page.waitForFunction((k) => window[k] !== undefined, key, { timeout: WAIT_MS })
-  } catch {
-    throw new NotDrawn(what)
+    await Promise.race([page.__whenShown(key), late])
+  } finally {
+    clearTimeout(timer)
   }
   return page.evaluate((k) => window[k], key)
 }
@@ -211,7 +258,7 @@ async function signedInRun(storage) {
     await page.addInitScript(markerScript, { marker: SHOWN.home, storage })
     await page.goto(`${app.url}/`)
     const home = await waitShown(page, '__shownAt', 'the day ring with its calories figure')
-    const out = { home, info: null, profile: null }
+    const out = { home, breakdown: await page.evaluate(readBreakdown), info: null, profile: null }
     try {
       out.info = await tabSwitch(page, 'pages-info-index', SHOWN.info)
     } catch (e) {
@@ -275,6 +322,7 @@ try {
 
   // the stand-in forgets its sessions on reset: sign in afresh before each start
   const home = []
+  const breakdowns = []
   const info = []
   const profile = []
   let homeMissing = false
@@ -283,6 +331,7 @@ try {
     try {
       const run = await signedInRun({ firstStart: '1', secretKey: await signInHash() })
       home.push(run.home)
+      breakdowns.push(run.breakdown)
       if (run.info !== null) info.push(run.info)
       if (run.profile !== null) profile.push(run.profile)
     } catch (e) {
@@ -305,6 +354,16 @@ try {
     })
   } else {
     printSeries('start_home_signed_in', home, blank)
+    for (const step of Object.keys(breakdowns[0])) {
+      const runs = breakdowns.map((b) => b[step])
+      const known = runs.filter((v) => typeof v === 'number')
+      print({
+        metric: 'start_home_breakdown',
+        step,
+        median_ms: known.length ? round(median(known)) : null,
+        runs_ms: runs.map((v) => (typeof v === 'number' ? round(v) : null)),
+      })
+    }
     if (info.length) printSeries('tab_home_to_info', info, blank)
     else notDrawn('tab_home_to_info', 'a content card [data-test="info-card"]')
     if (profile.length) printSeries('tab_home_to_profile', profile, blank)

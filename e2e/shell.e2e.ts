@@ -104,9 +104,9 @@ test('complete profile: challenges, day figures and activities in that order, th
     'Знания',
     'Моё',
   ])
-  await expect(page.locator('[data-test="tab-pages-promo-index"] img')).toHaveAttribute(
-    'src',
-    'img/icons/promo_active.svg',
+  await expect(page.locator('[data-test="tab-pages-promo-index"] svg')).toHaveAttribute(
+    'data-icon',
+    'promo_active',
   )
   await page.screenshot({ path: 'e2e/.shots/shell-tab-bar.png' })
 
@@ -114,9 +114,9 @@ test('complete profile: challenges, day figures and activities in that order, th
   await page.locator('[data-test="tab-centre"]').tap()
   const links = page.locator('[data-test="footer-links"]')
   await expect(links).toBeVisible()
-  await expect(page.locator('[data-test="tab-centre"] img')).toHaveAttribute(
-    'src',
-    'img/icons/menu-close.svg',
+  await expect(page.locator('[data-test="tab-centre"] svg')).toHaveAttribute(
+    'data-icon',
+    'menu-close',
   )
   await page.screenshot({ path: 'e2e/.shots/shell-overlay-links.png' })
   const frame = await page.locator('.quick-add__frame').boundingBox()
@@ -139,9 +139,9 @@ test('complete profile: challenges, day figures and activities in that order, th
   await page.locator('[data-test="tab-pages-profile-index"]').tap()
   await expect(page.locator('[data-test="quick-add"]')).toBeHidden()
   await expect(page).toHaveURL(/#\/profile$/)
-  await expect(page.locator('[data-test="tab-pages-profile-index"] img')).toHaveAttribute(
-    'src',
-    'img/icons/user_active.svg',
+  await expect(page.locator('[data-test="tab-pages-profile-index"] svg')).toHaveAttribute(
+    'data-icon',
+    'user_active',
   )
 })
 
@@ -196,11 +196,19 @@ test.describe('spinner and bottom sheet', () => {
     await page.locator('[data-test="spinner-show"]').click()
     const spinner = page.locator('[data-test="spinner"]')
     await expect(spinner).toBeVisible()
-    // the picture turns, so its place is read from the layout, not from its drawn box
-    const picture = await spinner
-      .locator('img')
-      .evaluate((img: HTMLImageElement) => ({ left: img.offsetLeft, top: img.offsetTop }))
-    expect(picture).toEqual({ left: 132, top: 138 })
+    // the picture turns: its place is read with the turning held at its start
+    const picture = await spinner.locator('svg').evaluate((svg: SVGSVGElement) => {
+      const frame = svg.parentElement!.getBoundingClientRect()
+      svg.style.animation = 'none'
+      const box = svg.getBoundingClientRect()
+      svg.style.animation = ''
+      return {
+        left: box.left - frame.left,
+        top: box.top - frame.top,
+        size: [box.width, box.height],
+      }
+    })
+    expect(picture).toEqual({ left: 132, top: 138, size: [96, 85] })
     await page.screenshot({ path: 'e2e/.shots/shell-spinner.png' })
     await page.locator('[data-test="spinner-under"]').click({ force: true })
     await expect(page.locator('[data-test="events-spinner"]')).toHaveText('0')

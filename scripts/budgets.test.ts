@@ -51,7 +51,7 @@ describe('size budgets', () => {
     const { lines, problems } = run(build())
     expect(problems).toEqual([])
     expect(lines.join('\n')).toMatch(
-      /entry JS\s+58\.00 kB \/ 60\.00 kB\s+a\/main\.js \+ a\/vendor\.js/,
+      /entry JS\s+58\.00 kB \/ 58\.00 kB\s+a\/main\.js \+ a\/vendor\.js/,
     )
     expect(lines.join('\n')).toMatch(/entry CSS\s+4\.00 kB \/ 10\.00 kB/)
     expect(lines.filter((l) => l.includes('route'))).toHaveLength(2)
@@ -61,7 +61,7 @@ describe('size budgets', () => {
   it.each([
     [
       'the entry with its static imports',
-      { 'a/vendor.js': 10_001 },
+      { 'a/vendor.js': 8_001 },
       'a/main.js + a/vendor.js: entry JS',
     ],
     ['the entry style sheets', { 'a/main.css': 9_001 }, 'a/main.css + a/vendor.css: entry CSS'],

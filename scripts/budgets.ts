@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
 export const BUDGETS = {
-  entryJs: 60_000,
+  entryJs: 58_000,
   entryCss: 10_000,
   route: 25_000,
   chart: 150_000,

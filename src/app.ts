@@ -12,6 +12,7 @@ import { onBackButton, onDeviceReady } from './middleware/utils/device'
 import user from './middleware/services/user'
 import { readSessionKey, takeLaunchAddress } from './middleware/utils/session'
 import dict from './middleware/services/dict'
+import { markMoment } from './middleware/utils/moments'
 
 declare global {
   interface Window {
@@ -87,4 +88,5 @@ async function boot(): Promise<void> {
   onDeviceReady(() => void startApp())
 }
 
+markMoment('entry')
 void boot()

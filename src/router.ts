@@ -75,7 +75,15 @@ export function screenKey(
 
 type ScreenLoader = () => Promise<unknown>
 
-const sources = import.meta.glob('./pages/**/*.vue')
+// the screens of the route table only: the parts of a screen come with its chunk, and a
+// loader for each of them would only weigh on the entry (a route without its file throws below)
+const sources = import.meta.glob([
+  './pages/**/*.vue',
+  '!./pages/**/parts/**',
+  '!./pages/**/*-parts/**',
+  '!./pages/info/{content-header,overview,story-page}.vue',
+  '!./pages/profile/recipe/{grams-dialog,ingredient-editor,recipe-form,recipe-header}.vue',
+])
 
 function sourceScreens(): Record<string, ScreenLoader> {
   const out: Record<string, ScreenLoader> = {}

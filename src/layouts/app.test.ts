@@ -40,6 +40,7 @@ vi.mock('@/middleware/services/dish', () => ({ default: { my: async () => [] } }
 beforeAll(async () => {
   await import('@/components/activity/food.vue')
   await import('@/components/activity/water.vue')
+  await import('@/components/layout/tab-row.vue')
 })
 
 // A nested widget that sends the same events as a routed screen would.
@@ -184,7 +185,7 @@ describe('layouts-app', () => {
     await settle()
     expect(wrapper.find('[data-test="quick-add"]').isVisible()).toBe(true)
     expect((await drawn(wrapper, '[data-test="footer-links"]')).isVisible()).toBe(true)
-    expect(centre().find('img').attributes('src')).toBe('img/icons/menu-close.svg')
+    expect(centre().find('svg').attributes('data-icon')).toBe('menu-close')
 
     const breakfast = wrapper.findAll('.footer-links__item').find((b) => b.text() === 'Завтрак')!
     await breakfast.trigger('click')
@@ -235,10 +236,10 @@ describe('layouts-app', () => {
   })
 
   it.each([
-    ['tab-pages-product-index', '/product', 'star_active.svg'],
-    ['tab-pages-info-index', '/info', 'history_active.svg'],
-    ['tab-pages-profile-index', '/profile', 'user_active.svg'],
-    ['tab-pages-promo-index', '/promo', 'promo_active.svg'],
+    ['tab-pages-product-index', '/product', 'star_active'],
+    ['tab-pages-info-index', '/info', 'history_active'],
+    ['tab-pages-profile-index', '/profile', 'user_active'],
+    ['tab-pages-promo-index', '/promo', 'promo_active'],
   ])('%s goes to %s and shows %s', async (tab, path, icon) => {
     const wrapper = await mountApp()
     await wrapper.find('[data-test="tab-centre"]').trigger('click')
@@ -248,7 +249,7 @@ describe('layouts-app', () => {
     expect(wrapper.find('[data-test="quick-add"]').isVisible()).toBe(false)
     const active = wrapper.findAll('.tab-row__item--active')
     expect(active).toHaveLength(1)
-    expect(active[0].find('img').attributes('src')).toBe(`img/icons/${icon}`)
+    expect(active[0].find('svg').attributes('data-icon')).toBe(icon)
   })
 
   it('shows the spinner while busy, over the bar', async () => {

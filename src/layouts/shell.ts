@@ -27,3 +27,8 @@ export function useShell(): Shell {
   if (!shell) throw new Error('useShell() needs the root screen (layouts-app) above it')
   return shell
 }
+
+/** The root screen's test on the current route's path: a plain containment test. */
+export function pathContain(path: string, text: string): boolean {
+  return path.includes(text)
+}

@@ -1,3 +1,5 @@
+import { pathContain } from './shell'
+
 /** The tab row, in its order; the centre item opens the quick-add overlay. */
 export interface TabItem {
   label: string
@@ -5,49 +7,50 @@ export interface TabItem {
   route?: string
   /** active while the current path contains this text */
   match?: string
+  /** pictures by file name under img/icons/, without `.svg` */
   icon: string
   activeIcon: string
 }
-
-const icons = 'img/icons/'
 
 export const TABS: readonly TabItem[] = [
   {
     label: 'Главная',
     route: 'pages-promo-index',
     match: 'promo',
-    icon: `${icons}promo.svg`,
-    activeIcon: `${icons}promo_active.svg`,
+    icon: 'promo',
+    activeIcon: 'promo_active',
   },
   {
     label: 'Рекомендации',
     route: 'pages-product-index',
     match: 'product',
-    icon: `${icons}star.svg`,
-    activeIcon: `${icons}star_active.svg`,
+    icon: 'star',
+    activeIcon: 'star_active',
   },
   // the centre item's "active" picture is the one shown while the overlay is open
-  { label: 'Данные', icon: `${icons}menu-open.svg`, activeIcon: `${icons}menu-close.svg` },
+  { label: 'Данные', icon: 'menu-open', activeIcon: 'menu-close' },
   {
     label: 'Знания',
     route: 'pages-info-index',
     match: 'info',
-    icon: `${icons}history.svg`,
-    activeIcon: `${icons}history_active.svg`,
+    icon: 'history',
+    activeIcon: 'history_active',
   },
   {
     label: 'Моё',
     route: 'pages-profile-index',
     match: 'profile',
-    icon: `${icons}user.svg`,
-    activeIcon: `${icons}user_active.svg`,
+    icon: 'user',
+    activeIcon: 'user_active',
   },
 ]
 
-export function pathContain(path: string, text: string): boolean {
-  return path.includes(text)
-}
-
 export function tabActive(tab: TabItem, path: string): boolean {
   return tab.match !== undefined && pathContain(path, tab.match)
+}
+
+/** The picture a tab shows on this path; the centre one follows the overlay. */
+export function tabIcon(tab: TabItem, path: string, overlayOpen: boolean): string {
+  const active = tab.route ? tabActive(tab, path) : overlayOpen
+  return active ? tab.activeIcon : tab.icon
 }

@@ -20,6 +20,12 @@ export interface FakeAnswer {
   hang?: boolean
   /** the transfer itself fails */
   networkError?: boolean
+  /** the body arrives in chunks of this many bytes (all at once unless given) */
+  chunkSize?: number
+  /** the connection drops after this many bytes of the body */
+  dropAfter?: number
+  /** an answer that offers no body stream, only `text()` */
+  streamless?: boolean
 }
 
 export type Route = (req: SentRequest) => FakeAnswer | Promise<FakeAnswer>
@@ -72,10 +78,38 @@ export function fakeTransport(base: string): FakeTransport {
         typeof answer.body === 'string'
           ? answer.body
           : JSON.stringify(answer.body ?? { data: null })
-      return { status: answer.status ?? 200, text: async () => text }
+      return {
+        status: answer.status ?? 200,
+        body: answer.streamless ? null : bodyStream(text, answer),
+        text: async () => {
+          if (answer.dropAfter !== undefined) throw new TypeError('network error')
+          // decoded as a real answer's text(): a leading byte order mark is dropped
+          return new TextDecoder().decode(new TextEncoder().encode(text))
+        },
+      }
     },
   }
   return transport
+}
+
+/** The body's bytes as a stream, in chunks, erroring where the connection drops. */
+function bodyStream(text: string, answer: FakeAnswer): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(text)
+  const end = Math.min(bytes.length, answer.dropAfter ?? bytes.length)
+  const size = answer.chunkSize ?? Math.max(end, 1)
+  let at = 0
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (at < end) {
+        controller.enqueue(bytes.slice(at, Math.min(at + size, end)))
+        at += size
+      } else if (answer.dropAfter !== undefined) {
+        controller.error(new TypeError('network error'))
+      } else {
+        controller.close()
+      }
+    },
+  })
 }
 
 /** A parsed JSON body of a recorded request. */

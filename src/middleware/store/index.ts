@@ -3,8 +3,9 @@ import type { Challenge } from '@/middleware/types'
 import { sameId } from './figures'
 import { useActivityStore } from './activity'
 
+// the content store comes from './media', with the screens that show content: start-up
+// does without it
 export { useActivityStore } from './activity'
-export { useMediaStore } from './media'
 
 export interface RootStoreState {
   /** the signed-in user's challenges */

@@ -5,7 +5,8 @@ import user from '@/middleware/services/user'
 import media from '@/middleware/services/media'
 import product from '@/middleware/services/product'
 import type { Activity, Challenge, KbzuLine } from '@/middleware/types'
-import { useActivityStore, useMediaStore, useRootStore } from './index'
+import { useActivityStore, useRootStore } from './index'
+import { useMediaStore } from './media'
 
 vi.mock('@/middleware/services/activity', () => ({
   default: { list: vi.fn(), getStatNutients: vi.fn() },

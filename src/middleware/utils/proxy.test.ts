@@ -360,6 +360,35 @@ describe('addresses and bodies', () => {
   })
 })
 
+describe('answer bodies', () => {
+  const named = { data: { name: 'Гречка отварная', id: 7 } }
+  const text = JSON.stringify(named)
+  const rows = [
+    { row: 'JSON in one piece', answer: { body: text }, yields: named },
+    // a Cyrillic letter is two bytes: one-byte chunks split every one of them
+    { row: 'JSON in one-byte chunks', answer: { body: text, chunkSize: 1 }, yields: named },
+    { row: 'JSON after a byte order mark', answer: { body: `\ufeff${text}` }, yields: named },
+    { row: 'text that is not JSON', answer: { body: 'Сервер недоступен' }, yields: undefined },
+    { row: 'an empty body', answer: { body: '' }, yields: undefined },
+    {
+      row: 'a connection dropped mid-body',
+      answer: { body: text, chunkSize: 4, dropAfter: 12 },
+      yields: undefined,
+    },
+  ]
+  const cases = [false, true].flatMap((streamless) =>
+    rows.map((r) => ({ ...r, path: streamless ? 'text()' : 'stream', streamless })),
+  )
+
+  it.each(cases)('$row, read from the $path', async ({ answer, streamless, yields }) => {
+    net.on('GET', '/v1/a', { ...answer, streamless })
+    const { proxy, reload } = await page()
+    const result = await proxy.get('/v1/a')
+    expect(result).toEqual(yields && { status: 200, body: yields })
+    expect(reload).not.toHaveBeenCalled()
+  })
+})
+
 describe('request cache', () => {
   it('answers a repeated GET from the cache; other fields or a new start send again', async () => {
     net.on('GET', '/v1/c', { body: { data: [1] } })

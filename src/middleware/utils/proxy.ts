@@ -101,6 +101,25 @@ function jsonText(data: unknown): string {
   return JSON.stringify(data, (_key, value: unknown) => (value === undefined ? null : value))
 }
 
+/**
+ * The body as text, read from its stream: the last chunk resolves the read at once, where
+ * `text()` resolves in a task of its own that waits behind rendering work. Decoded as
+ * `text()` decodes (UTF-8, a leading BOM dropped, bad bytes replaced); a connection that
+ * drops mid-body rejects the same way.
+ */
+async function bodyText(res: Response): Promise<string> {
+  if (!res.body) return res.text()
+  const reader = res.body.getReader()
+  const decoder = new TextDecoder()
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) return text + decoder.decode()
+    // a character may be split between two chunks
+    text += decoder.decode(value, { stream: true })
+  }
+}
+
 /** One HTTP exchange with a time limit; resolves with the status and the parsed envelope. */
 async function exchange(
   address: string,
@@ -118,7 +137,7 @@ async function exchange(
       credentials: 'omit',
     })
     if (res.status < 200 || res.status > 299) throw new RequestFailure(res.status)
-    const text = await res.text()
+    const text = await bodyText(res)
     const body: unknown = JSON.parse(text)
     // only an object is the server's answer: null or a bare list carries no outcome
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {

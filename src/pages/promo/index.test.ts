@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { AppState } from '@/state'
@@ -13,10 +13,8 @@ const media = vi.hoisted(() => ({
   getRandSovet: vi.fn(),
 }))
 vi.mock('@/middleware/services/user', () => ({ default: user }))
-vi.mock('@/middleware/store', () => ({
-  useActivityStore: () => store.value,
-  useMediaStore: () => media,
-}))
+vi.mock('@/middleware/store', () => ({ useActivityStore: () => store.value }))
+vi.mock('@/middleware/store/media', () => ({ useMediaStore: () => media }))
 vi.mock('vue-router', () => ({ useRouter: () => ({ push: vi.fn(async () => undefined) }) }))
 
 import Home from './index.vue'
@@ -57,7 +55,25 @@ function makeStore(selected: Date | null) {
 
 const mountHome = () => mount(Home, { global: { stubs: { 'ui-carousel': true } } })
 
+// frames run when a test says so
+let frames: FrameRequestCallback[] = []
+async function runFrame() {
+  for (const frame of frames.splice(0)) frame(performance.now())
+  await new Promise((r) => setTimeout(r))
+  await flushPromises()
+}
+/** Answers and frames until nothing waits for a frame any more. */
+async function settle() {
+  await flushPromises()
+  while (frames.length) await runFrame()
+}
+
+afterEach(settle)
+
 beforeEach(() => {
+  frames = []
+  performance.clearMarks()
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
   vi.clearAllMocks()
   AppState.busy = false
   for (const f of Object.values(media)) f.mockResolvedValue(null)
@@ -68,7 +84,7 @@ describe('home screen', () => {
   it('turns a stored midnight into that day’s DayStamp on entry', async () => {
     store.value = makeStore(new Date(2021, 2, 5, 0, 0, 0, 0))
     const w = mountHome()
-    await flushPromises()
+    await settle()
     const stored = (store.value.setSelectedData as ReturnType<typeof vi.fn>).mock
       .calls[0][0] as Date
     expect([
@@ -80,6 +96,26 @@ describe('home screen', () => {
     expect(w.get('[data-test="day-label"]').text()).toBe('Пт. 5 Мар')
     expect(w.find('[data-test="next-day"]').exists()).toBe(true)
     expect(user.metricsDay).toHaveBeenCalledWith('5.03.2021')
+  })
+
+  it('asks the day’s other loads in order once the frame with the ring is drawn', async () => {
+    store.value = makeStore(null)
+    const asked: string[] = []
+    const s = store.value as Record<string, Mock<() => Promise<unknown>>>
+    s.activesByDay.mockImplementation(async () => void asked.push('activities'))
+    user.metricsDay.mockImplementation(async () => void asked.push('metrics'))
+    s.nutrientsByDay.mockImplementation(async () => void asked.push('nutrients'))
+    const w = mountHome()
+    await flushPromises()
+    // the figures are in the ring, its frame not drawn yet: nothing else asked
+    expect(w.get('[data-test="kbzu-calories"]').text()).toBe('900')
+    expect(asked).toEqual([])
+    expect(performance.getEntriesByName('zelvik:ring')).toHaveLength(0)
+    await runFrame()
+    expect(performance.getEntriesByName('zelvik:ring')).toHaveLength(1)
+    expect(asked).toEqual(['activities', 'metrics', 'nutrients'])
+    await settle()
+    expect(AppState.busy).toBe(false)
   })
 
   it('failed figures: the day shows empty, nothing else is asked, no spinner', async () => {
@@ -100,11 +136,11 @@ describe('home screen', () => {
     const nutrients = store.value.nutrientsByDay as ReturnType<typeof vi.fn>
     nutrients.mockReturnValueOnce(late.promise).mockResolvedValueOnce([])
     const w = mountHome()
-    await flushPromises()
+    await settle()
     ;(w.vm as unknown as { prevDay: () => void }).prevDay()
-    await flushPromises()
+    await settle()
     late.resolve([{ vitamin_id: 1, vitamin_name: 'C' }])
-    await flushPromises()
+    await settle()
     expect(w.find('[data-test="nutrients-bar"]').exists()).toBe(false)
     expect(w.get('[data-test="kbzu-calories"]').text()).toBe('900')
     expect(AppState.busy).toBe(false)

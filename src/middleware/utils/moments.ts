@@ -1,0 +1,12 @@
+// Named moments of a start on the page's performance timeline. The benchmark reads them once
+// the start is over, so timing a start adds no work to it.
+
+export type Moment = 'entry' | 'home' | 'ring'
+
+export function markMoment(name: Moment): void {
+  try {
+    performance.mark(`zelvik:${name}`)
+  } catch {
+    // a web view without user timing: nothing to record
+  }
+}
