@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as device from './device'
+import { shareContent } from './share'
 import analytic from './analytic'
 
 const server = vi.hoisted(() => ({ get: vi.fn() }))
@@ -164,7 +165,7 @@ describe('with a bridge', () => {
     ['plain text', 'Разбираемся, как посчитать', 'Разбираемся, как посчитать'],
   ])('shares %s as plain text, subject and link unchanged', (_what, message, text) => {
     const { calls } = fakeBridge('android')
-    device.socialSharing({ subject: '<b>Тема</b>', message, link: 'https://s/a?ref=1' })
+    shareContent({ subject: '<b>Тема</b>', message, link: 'https://s/a?ref=1' })
     expect(calls[0].slice(0, 2)).toEqual([
       'shareWithOptions',
       { subject: '<b>Тема</b>', message: text, url: 'https://s/a?ref=1' },

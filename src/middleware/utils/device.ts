@@ -3,7 +3,6 @@
 // service fails at once.
 
 import type { PushIds } from '../types'
-import { htmlText } from './html-text'
 import type { BridgeGlobals, NotificationApi, SpeechOptions, SpeechPlugin } from './bridge-globals'
 
 export type { BridgeGlobals, FirebaseAnalyticsApi, FirebasePluginApi } from './bridge-globals'
@@ -105,10 +104,9 @@ export function getAppVersion(): Promise<string> {
   })
 }
 
-/** The share sheet gets plain text: messengers would show the server's markup as tags. */
 export function socialSharing({ subject, message, link }: ShareRequest): void {
   const api = need(bridgeGlobals().plugins?.socialsharing, 'sharing')
-  api.shareWithOptions({ subject, message: htmlText(message), url: link }, noop, noop)
+  api.shareWithOptions({ subject, message, url: link }, noop, noop)
 }
 
 export function registerOneSignal(appId: string): Promise<PushIds> {

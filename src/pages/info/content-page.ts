@@ -3,7 +3,8 @@ import { useRouter } from 'vue-router'
 import { useMediaStore } from '@/middleware/store/media'
 import type { Product } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
-import { socialSharing, type ShareRequest } from '@/middleware/utils/device'
+import type { ShareRequest } from '@/middleware/utils/device'
+import { shareContent } from '@/middleware/utils/share'
 
 /**
  * What a content page does on opening: the record under the spinner (nothing drawn until it
@@ -39,7 +40,7 @@ export function useContentPage<T>(load: () => Promise<T | null | undefined>): {
     share(payload) {
       if (!payload) return
       try {
-        socialSharing(payload)
+        shareContent(payload)
       } catch {
         // no share sheet outside the phone
       }
