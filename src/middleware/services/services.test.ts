@@ -571,6 +571,9 @@ describe('saving an own recipe', () => {
     { row: 'an empty body', body: {} },
     { row: 'a JSON array', body: [] },
     { row: 'a null payload', body: { data: null } },
+    { row: 'a text payload', body: { data: 'zzz' } },
+    { row: 'a number payload', body: { data: 7 } },
+    { row: 'a list payload', body: { data: [{ id: 7 }] } },
   ])('rejects $row: nothing was saved', async ({ body }) => {
     net.on('POST', '/v1/zelvik/dish/create', { body })
     net.on('POST', '/v1/zelvik/dish/update', { body })
