@@ -463,7 +463,7 @@ const rows: Row[] = [
 const LISTS = new Set(
   [
     'user.kbzuDay user.targets user.countries util.countryList util.faqTypes util.searchCity',
-    'activity.getStatNutients activity.metrics activity.nutrients challenge.list challenge.top',
+    'activity.list activity.getStatNutients activity.metrics activity.nutrients challenge.list challenge.top',
     'challenge.me challenge.bonuses challenge.materials challenge.meVotes challenge.userList',
     'challenge.teamList media.sovets media.topRecipes media.topExpertArticles media.topFacts',
     'media.faq product.search product.topProducts dish.my dish.categories',
@@ -508,6 +508,12 @@ describe('answers of the wrong shape fail like failed requests', () => {
       reader: 'a list (top recipes)',
       path: '/v1/zelvik/media/top-recipes',
       call: () => media.topRecipes(),
+      good: [],
+    },
+    {
+      reader: 'a list (diary entries)',
+      path: '/v1/zelvik/activity',
+      call: () => activity.list(),
       good: [],
     },
     {
