@@ -50,8 +50,12 @@ test.describe('fault table', () => {
             })
             await readyUnderFault(page, api, w, endpoint, fault, screen.ready)
             await survived(page, w, fault)
-            // after the reloads of a 401 the screen may be another one
-            if (!fault.reloads) await screen.failedOpening?.(page, endpoint)
+            // after the reloads of a 401 the screen may be another one; what the failure
+            // leaves is read once every answer of the opening has been applied
+            if (!fault.reloads && screen.failedOpening) {
+              await settled(page, api, w)
+              await screen.failedOpening(page, endpoint, fault)
+            }
             // the server is back: the screen must not be broken for good
             api.unscript()
             await screen.tap?.(page)

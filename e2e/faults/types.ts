@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Script } from '../../dev/api/server'
+import type { EndpointFault } from './table'
 
 /**
  * One screen of the fault table: the runner opens it while one of its endpoints fails in
@@ -25,7 +26,7 @@ export interface FaultScreen {
    * what the screen shows once an opening request of `endpoint` has failed (any fault, a
    * payload of the wrong shape included): its Part's empty state, no figure made up
    */
-  failedOpening?(page: Page, endpoint: string): Promise<void>
+  failedOpening?(page: Page, endpoint: string, fault: EndpointFault): Promise<void>
   /**
    * typed input that a failed send must keep: fill types it, submit sends it (the runner fails
    * `endpoint`), check asserts the text is still there

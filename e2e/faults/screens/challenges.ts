@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { ANNA_IN } from '../../support/accounts'
 import type { FaultScreen, ScreenRows, XssField } from '../types'
 
@@ -28,6 +28,29 @@ const challenge = (over: Record<string, unknown>) => ({
   },
 })
 
+const count = (page: Page, selector: string, n: number) =>
+  expect(page.locator(selector)).toHaveCount(n)
+// a page whose challenge did not load stays empty: no header, so no back arrow
+const empty = (page: Page, root: string) => count(page, `${root} *`, 0)
+// a count line names the teams ("2 команды /") only when the team list came
+const noTeamCount = (page: Page, selector: string) =>
+  expect(page.locator(selector)).not.toContainText('/')
+
+/** What the challenge screen leaves without one of its loads, by the request. */
+const challengeLeft: Record<string, (page: Page) => Promise<void>> = {
+  '/v1/zelvik/challenge/get': (page) => empty(page, '.challenge-view'),
+  '/v1/zelvik/challenge/materials': (page) => count(page, '.challenge-view__video', 0),
+  // without the member list no photo and no photo block after
+  async '/v1/zelvik/challenge/user-list'(page) {
+    await count(page, '[data-test="photo_before"] [data-test="picture"]', 0)
+    await count(page, '[data-test="photo_after"]', 0)
+  },
+  '/v1/zelvik/challenge/bonuses': (page) =>
+    count(page, '[data-test="achive"], [data-test="present"]', 0),
+  '/v1/zelvik/product/top-products': (page) =>
+    count(page, '.challenge-view [data-test="product-card"]', 0),
+}
+
 const faults: FaultScreen[] = [
   {
     name: 'challenge list',
@@ -35,6 +58,7 @@ const faults: FaultScreen[] = [
     storage: ANNA_IN,
     endpoints: ['/v1/zelvik/challenge'],
     ready: (page) => shown(page, '.challenge-index .page-band'),
+    failedOpening: (page) => count(page, '.challenge-index__list > *', 0),
     tap: async (page) => {
       await page.locator('.page-band__back').click()
       await page.waitForURL((u) => !u.hash.startsWith('#/challenge'))
@@ -52,6 +76,11 @@ const faults: FaultScreen[] = [
       '/v1/zelvik/challenge/get',
     ],
     ready: (page) => attached(page, '.challenge-view'),
+    async failedOpening(page, endpoint) {
+      if (endpoint !== '/v1/zelvik/challenge/get')
+        await expect(page.locator('.banner')).toBeVisible()
+      await challengeLeft[endpoint](page)
+    },
   },
   {
     name: 'challenge join',
@@ -78,6 +107,11 @@ const faults: FaultScreen[] = [
     storage: ANNA_IN,
     endpoints: ['/v1/zelvik/challenge/team-list'],
     ready: (page) => shown(page, '.banner'),
+    // no team card and no team count
+    async failedOpening(page) {
+      await count(page, '[data-test="team-card"]', 0)
+      await noTeamCount(page, '.banner__counts')
+    },
     // the finder is asked as a contact is typed, not on opening: a failed look-up keeps the text
     typed: {
       endpoint: '/v1/zelvik/user/finder',
@@ -136,6 +170,16 @@ const faults: FaultScreen[] = [
       '/v1/zelvik/challenge/votes',
     ],
     ready: (page) => attached(page, '.challenge-voting'),
+    async failedOpening(page, endpoint) {
+      if (endpoint === '/v1/zelvik/challenge/get') return empty(page, '.challenge-voting')
+      if (endpoint === '/v1/zelvik/challenge/team-list') {
+        await count(page, '[data-test="vote-entry"]', 0)
+        return noTeamCount(page, '[data-test="counts"]')
+      }
+      // without the own votes every button has the not-voted look
+      await expect(page.locator('[data-test="vote-entry"]').first()).toBeVisible()
+      await count(page, '[data-test="vote"].is-voted', 0)
+    },
     // a vote is asked on a tap, not on opening: it fails as a send and leaves the look
     typed: {
       endpoint: '/v1/zelvik/challenge/add-vote',
@@ -171,6 +215,11 @@ const faults: FaultScreen[] = [
     storage: ANNA_IN,
     endpoints: ['/v1/zelvik/challenge/get', '/v1/zelvik/challenge/team-list'],
     ready: (page) => attached(page, '.challenge-result'),
+    async failedOpening(page, endpoint) {
+      if (endpoint === '/v1/zelvik/challenge/get') return empty(page, '.challenge-result')
+      await count(page, '[data-test="rank"]', 0)
+      await noTeamCount(page, '[data-test="counts"]')
+    },
   },
   {
     name: 'challenge photo instructions',

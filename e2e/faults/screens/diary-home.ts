@@ -40,6 +40,31 @@ const item = (name: string) => ({
   carbohydrates: 1,
 })
 
+const KBZU = '/v1/zelvik/user/kbzu-day'
+// the content blocks on the home screen, by the list each shows
+const HOME_BLOCKS: Record<string, string> = {
+  '/v1/zelvik/product/top-products': 'products',
+  '/v1/zelvik/media/top-recipes': 'recipes',
+  '/v1/zelvik/media/top-facts': 'facts',
+  '/v1/zelvik/media/sovets': 'advice',
+}
+
+/** The home summary: the day's figures, or none at all without them (never a 0). */
+async function homeFigures(page: Page, loaded: boolean): Promise<void> {
+  const calories = page.locator('[data-test="kbzu-calories"]')
+  const lines = page.locator('[data-test^="legend-"] .promo-summary__line')
+  await expect(lines).toHaveCount(3)
+  if (loaded) {
+    await expect(calories).toHaveText(/\d/)
+    for (const line of await lines.all()) await expect(line).toHaveText(/\d/)
+    return
+  }
+  await expect(calories).toHaveText('')
+  await expect(page.locator('[data-test="kbzu-arc"]')).toHaveCount(0)
+  for (const line of await lines.all()) await expect(line).toHaveText('')
+  await expect(page.locator('[data-test="nutrients-bar"]')).toHaveCount(0)
+}
+
 const faults: FaultScreen[] = [
   {
     name: 'home',
@@ -57,6 +82,20 @@ const faults: FaultScreen[] = [
       '/v1/zelvik/media/sovets',
     ],
     ready: homeDrawn,
+    async failedOpening(page, endpoint) {
+      await homeFigures(page, endpoint !== KBZU)
+      if (endpoint === '/v1/zelvik/activity/get-stat-nutrients') {
+        await expect(page.locator('[data-test="nutrients-bar"]')).toHaveCount(0)
+      }
+      const block = HOME_BLOCKS[endpoint]
+      if (block) {
+        // the blocks are drawn together: once the others show, the failed one is absent
+        for (const other of Object.values(HOME_BLOCKS).filter((b) => b !== block)) {
+          await expect(page.locator(`[data-test="${other}"]`)).toBeVisible()
+        }
+        await expect(page.locator(`[data-test="${block}"]`)).toHaveCount(0)
+      }
+    },
     async tap(page) {
       const label = await page.locator('[data-test="day-label"]').textContent()
       await page.locator('[data-test="prev-day"]').click()
@@ -72,6 +111,14 @@ const faults: FaultScreen[] = [
     // product ask on their own, in the rows below
     endpoints: ['/v1/zelvik/activity', '/v1/zelvik/dish'],
     ready: openPanel,
+    // without the meal nothing is chosen and no own recipe is asked; without the recipes
+    // none is offered
+    async failedOpening(page, endpoint) {
+      await expect(page.locator('[data-test="dish-row"]')).toHaveCount(0)
+      if (endpoint === '/v1/zelvik/activity') {
+        await expect(page.locator('[data-test="chosen-row"]')).toHaveCount(0)
+      }
+    },
     async tap(page) {
       await searchFor(page, 'банан')
       await expect(page.locator('[data-test="food-search"]')).toHaveValue('банан')
@@ -105,6 +152,8 @@ const faults: FaultScreen[] = [
       await openPanel(page)
       await searchFor(page, 'банан')
     },
+    // the found list stays as it was: empty
+    failedOpening: (page) => expect(page.locator('[data-test="found-row"]')).toHaveCount(0),
     async tap(page) {
       await searchFor(page, 'хлеб')
       await expect(page.locator('[data-test="found-row"]').first()).toBeVisible()
@@ -121,6 +170,7 @@ const faults: FaultScreen[] = [
       await page.locator('[data-test="found-row"]', { hasText: 'Банан' }).first().click()
       await expect(page.locator('[data-test="portion-grams"]')).toBeVisible()
     },
+    failedOpening: (page) => expect(page.locator('[data-test="portion-nutrients"]')).toHaveCount(0),
     async tap(page) {
       await page.locator('[data-test="portion-back"]').click()
       await expect(page.locator('[data-test="portion-grams"]')).toHaveCount(0)
@@ -133,6 +183,11 @@ const faults: FaultScreen[] = [
     endpoints: ['/v1/zelvik/activity', '/v1/zelvik/user/kbzu-day'],
     async ready(page) {
       await expect(page.locator('[data-test="meal-title"]')).toHaveText('Завтрак')
+    },
+    // either list failing empties the meal; its heading stays
+    async failedOpening(page) {
+      await expect(page.locator('[data-test="meal-title"]')).toHaveText('Завтрак')
+      await expect(page.locator('[data-test="meal-row"]')).toHaveCount(0)
     },
   },
 ]

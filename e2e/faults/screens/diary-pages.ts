@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { ANNA_IN } from '../../support/accounts'
 import type { ScreenRows } from '../types'
 
@@ -31,6 +31,33 @@ const nutrient = (payload: string) => ({
   },
 })
 
+const count = (page: Page, selector: string, n: number) =>
+  expect(page.locator(selector)).toHaveCount(n)
+
+/** The three micronutrient groups with nothing to show: no card, "Данные отсутствуют" each. */
+async function noNutrients(page: Page, within = ''): Promise<void> {
+  await count(page, `${within} [data-test="group-empty"]`, 3)
+  await count(page, `${within} [data-test="nutrient-card"]`, 0)
+}
+
+const DIARY_SECTIONS = ['nutrients', 'meals', 'water', 'metrics']
+
+/** The day diary's sections drawn after a failed opening request, by the request. */
+const diaryLeft: Record<string, string[]> = {
+  // the load stops: only the header
+  '/v1/zelvik/user/metrics-day': [],
+  // the body needs the figures: only the header
+  '/v1/zelvik/user/kbzu-day': [],
+  // without entries no meals
+  '/v1/zelvik/activity': ['nutrients', 'water', 'metrics'],
+}
+
+/** The weekly statistics' chart blocks: drawn charts, or their headings alone. */
+const charts = (page: Page) =>
+  page.locator(
+    '[data-test="tab-kbzu"] [data-test^="block-"] > :not(h2), [data-test="tab-metrics"] [data-test^="block-"] > :not(h2)',
+  )
+
 /** The day diary, the micronutrient screens and the weekly statistics. */
 export const diaryPages: ScreenRows = {
   faults: [
@@ -40,6 +67,15 @@ export const diaryPages: ScreenRows = {
       storage: ANNA_IN,
       endpoints: ['/v1/zelvik/user/metrics-day', '/v1/zelvik/user/kbzu-day', '/v1/zelvik/activity'],
       ready: seen('[data-test="day-row"]'),
+      async failedOpening(page, endpoint) {
+        const left = diaryLeft[endpoint]
+        for (const section of DIARY_SECTIONS) {
+          await count(page, `[data-test="section-${section}"]`, left.includes(section) ? 1 : 0)
+        }
+        if (left.includes('metrics')) {
+          await expect(page.locator('[data-test="weight-line"]')).toHaveText(/\d/)
+        }
+      },
       tap: tapOn('[data-test="prev-day"]', '[data-test="next-day"]'),
     },
     {
@@ -48,6 +84,7 @@ export const diaryPages: ScreenRows = {
       storage: ANNA_IN,
       endpoints: ['/v1/zelvik/activity/get-stat-nutrients'],
       ready: seen('[data-test="group-disb"]'),
+      failedOpening: (page) => noNutrients(page),
     },
     {
       name: 'one micronutrient',
@@ -61,6 +98,21 @@ export const diaryPages: ScreenRows = {
         '/v1/zelvik/media/top-facts',
       ],
       ready: seen('[data-test="nutrient-page"]'),
+      async failedOpening(page, endpoint) {
+        if (endpoint === '/v1/zelvik/product/nutrient') {
+          // the header without a name; the strips whose lists came; no products
+          await expect(page.locator('[data-test="nutrient-name"]')).toHaveText('')
+          for (const part of ['histogram', 'rich', 'strip-products']) {
+            await count(page, `[data-test="${part}"]`, 0)
+          }
+          await count(page, '[data-test="strip-facts"]', 1)
+          await count(page, '[data-test="strip-recipes"]', 1)
+          return
+        }
+        await expect(page.locator('[data-test="nutrient-name"]')).not.toHaveText('')
+        const strip = endpoint === '/v1/zelvik/media/top-recipes' ? 'recipes' : 'facts'
+        await count(page, `[data-test="strip-${strip}"]`, 0)
+      },
     },
     {
       name: 'one micronutrient without its own picks',
@@ -83,6 +135,7 @@ export const diaryPages: ScreenRows = {
       ],
       endpoints: ['/v1/zelvik/product/top-products'],
       ready: seen('[data-test="nutrient-name"]:has-text("Витамин C")'),
+      failedOpening: (page) => count(page, '[data-test="strip-products"]', 0),
     },
     {
       name: 'weekly statistics',
@@ -90,6 +143,12 @@ export const diaryPages: ScreenRows = {
       storage: ANNA_IN,
       endpoints: ['/v1/zelvik/activity/get-stats', '/v1/zelvik/activity/get-stat-nutrients'],
       ready: seen('header.stat-page__header [data-test="week-line"]'),
+      async failedOpening(page, endpoint) {
+        // without the week the charts stay removed and the groups are not asked
+        if (endpoint === '/v1/zelvik/activity/get-stats') await expect(charts(page)).toHaveCount(0)
+        else await expect(charts(page)).not.toHaveCount(0)
+        await noNutrients(page, '[data-test="tab-micro"]')
+      },
       tap: tapOn(
         'header.stat-page__header [data-test="prev-week"]',
         'header.stat-page__header [data-test="next-week"]',

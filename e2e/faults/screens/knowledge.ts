@@ -6,6 +6,22 @@ const shown = (selector: string) => async (page: Page) => {
   await expect(page.locator(selector)).toBeAttached()
 }
 
+// the recipe editor's fields: name, the second category offered, description
+const typeRecipe = (name: string, descr: string) => async (page: Page) => {
+  await page.locator('[data-test="name"]').fill(name)
+  await page.locator('[data-test="category"]').selectOption({ index: 2 })
+  await page.locator('[data-test="descr"]').fill(descr)
+}
+// a send that did not save stays on the editor with all of it
+const recipeKept = (hash: string, name: string, descr: string) => async (page: Page) => {
+  await expect(page.locator('[data-test="name"]')).toHaveValue(name)
+  await expect(page.locator('[data-test="descr"]')).toHaveValue(descr)
+  const category = page.locator('[data-test="category"]')
+  expect(await category.evaluate((el) => (el as HTMLSelectElement).selectedIndex)).toBe(2)
+  await expect(page.locator('.pages-profile-recipe-index')).toHaveCount(0)
+  expect(new URL(page.url()).hash).toBe(hash)
+}
+
 const faults: FaultScreen[] = [
   {
     name: 'knowledge',
@@ -75,9 +91,11 @@ const faults: FaultScreen[] = [
     },
     typed: {
       endpoint: '/v1/zelvik/dish/create',
-      fill: (page) => page.locator('[data-test="name"]').fill('Мой рецепт'),
+      fill: typeRecipe('Мой рецепт', 'Моё описание'),
       submit: (page) => page.locator('.dv-header-collapse [data-test="ok"]').click(),
-      check: (page) => expect(page.locator('[data-test="name"]')).toHaveValue('Мой рецепт'),
+      check: recipeKept('#/profile/recipe/create', 'Мой рецепт', 'Моё описание'),
+      // the answer names the saved recipe: without it nothing was saved
+      readsPayload: true,
     },
   },
   {
@@ -90,10 +108,11 @@ const faults: FaultScreen[] = [
       endpoint: '/v1/zelvik/dish/update',
       async fill(page) {
         await expect(page.locator('[data-test="moderate"]')).toBeVisible()
-        await page.locator('[data-test="descr"]').fill('Новое описание')
+        await typeRecipe('Новое имя', 'Новое описание')(page)
       },
       submit: (page) => page.locator('[data-test="moderate"]').click(),
-      check: (page) => expect(page.locator('[data-test="descr"]')).toHaveValue('Новое описание'),
+      check: recipeKept('#/profile/recipe/update/2', 'Новое имя', 'Новое описание'),
+      readsPayload: true,
     },
   },
 ]

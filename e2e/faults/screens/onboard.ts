@@ -141,6 +141,20 @@ const anketaReady = async (page: Page) => {
   await expect(page.getByText('Шаг 1/6')).toBeVisible()
 }
 
+/** Goes through the questionnaire's first four steps to the country tiles. */
+async function toCountryStep(page: Page): Promise<void> {
+  await anketaReady(page)
+  await page.getByRole('button', { name: 'Красотка' }).tap()
+  await page.locator('input[name=birthday]').fill('1990-03-05')
+  await page.locator('input[name=weight]').fill('64')
+  await page.locator('input[name=grouth]').fill('168')
+  await page.getByRole('button', { name: 'Дальше' }).tap()
+  await page.locator('input[name=weightWish]').fill('58')
+  await page.getByRole('button', { name: 'Дальше' }).tap()
+  await page.getByRole('button', { name: /^Средне/ }).tap()
+  await expect(page.getByRole('heading', { name: 'Твоя страна?' })).toBeVisible()
+}
+
 async function openTerms(page: Page): Promise<void> {
   await openRegistration(page)
   await page.getByRole('link', { name: 'Пользовательского соглашения' }).tap()
@@ -201,6 +215,8 @@ const faults: FaultScreen[] = [
     storage: { ...RETURNING, referral_ref: ANNA.contract },
     endpoints: ['/v1/user/mentor/view'],
     ready: openRegistration,
+    // a failed mentor look-up shows no mentor
+    failedOpening: (page) => expect(page.locator('.onboard-mentor')).toHaveCount(0),
     tap: registerTap,
     typed: {
       endpoint: '/v1/zelvik/user/register',
@@ -241,6 +257,16 @@ const faults: FaultScreen[] = [
     storage: IVAN_IN,
     endpoints: ['/v1/utils/lang/support'],
     ready: anketaReady,
+    // without the country list the country step has its heading and no tile
+    async failedOpening(page) {
+      await toCountryStep(page)
+      await expect(page.locator('[data-step="5"] .onboard-tiles__tile')).toHaveCount(0)
+      // back to the first step, where the row's tap starts
+      for (const step of [4, 3, 2, 1]) {
+        await page.locator('.onboard-step-head__back').tap()
+        await expect(page.getByText(`Шаг ${step}/6`)).toBeVisible()
+      }
+    },
     tap: async (page) => {
       await page.getByRole('button', { name: 'Красотка' }).tap()
       await expect(page.locator('input[name=weight]')).toBeVisible()
@@ -266,6 +292,11 @@ const faults: FaultScreen[] = [
     storage: RETURNING,
     endpoints: ['/v1/utils/lang/block'],
     ready: openTerms,
+    // the header over an empty body
+    async failedOpening(page) {
+      await expect(page.locator('.profile-terms__title')).toBeVisible()
+      await expect(page.locator('.profile-terms .content *')).toHaveCount(0)
+    },
     tap: async (page) => {
       await page.locator('.profile-terms__back').tap()
       await expect(page.getByRole('heading', { name: 'Давайте познакомимся!' })).toBeVisible()
@@ -352,15 +383,7 @@ const xss: XssField[] = [
       ],
     }),
     ready: async (page) => {
-      await anketaReady(page)
-      await page.getByRole('button', { name: 'Красотка' }).tap()
-      await page.locator('input[name=birthday]').fill('1990-03-05')
-      await page.locator('input[name=weight]').fill('64')
-      await page.locator('input[name=grouth]').fill('168')
-      await page.getByRole('button', { name: 'Дальше' }).tap()
-      await page.locator('input[name=weightWish]').fill('58')
-      await page.getByRole('button', { name: 'Дальше' }).tap()
-      await page.getByRole('button', { name: /^Средне/ }).tap()
+      await toCountryStep(page)
       await expect(page.getByRole('button', { name: 'Беларусь' })).toBeVisible()
     },
     control: '.onboard-step-head__back',

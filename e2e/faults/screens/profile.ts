@@ -35,6 +35,17 @@ const dialogWith = (text: string, name = 'Мария Кузнецова') => ({
   },
 })
 
+const none = (page: Page, selector: string) => expect(page.locator(selector)).toHaveCount(0)
+
+// the friends page's three tabs, by the request whose answer each shows whole
+const FRIEND_TABS: Record<string, string> = {
+  '/v1/zelvik/user/friends': 'tab1',
+  '/v1/zelvik/user/stars': 'tab2',
+  '/v1/zelvik/invite/requests': 'tab3',
+}
+const friendsText = (page: Page, tab: string) =>
+  page.locator(`.tabs-content .${tab} [data-test="friends-json"]`)
+
 export const profileRows: ScreenRows = {
   faults: [
     {
@@ -48,6 +59,26 @@ export const profileRows: ScreenRows = {
       ],
       ready: async (page) => {
         await expect(byTest(page, 'profile-row')).toHaveCount(10)
+      },
+      async failedOpening(page, endpoint) {
+        const country = page.locator('[data-test="country-field"] .selected')
+        const city = page.locator('[data-test="city-field"] .selected')
+        if (endpoint === '/v1/zelvik/user/targets') {
+          // the goal row keeps the stored goal; its sheet offers none
+          const goal = byTest(page, 'profile-row').filter({ hasText: 'Цель' })
+          await expect(goal.locator('.profile-data__value')).toHaveText(ANNA.target_name)
+          await goal.tap()
+          await expect(byTest(page, 'profile-sheet')).toBeVisible()
+          await expect(byTest(page, 'wheel-target')).toHaveCount(0)
+          await byTest(page, 'profile-sheet').getByRole('button', { name: 'Отмена' }).tap()
+          await expect(byTest(page, 'profile-sheet')).toHaveCount(0)
+        }
+        // a failed list leaves its field empty, the other field as it came
+        if (endpoint === '/v1/zelvik/user/countries') await expect(country).toHaveCount(0)
+        if (endpoint === '/v1/utils/locate/find-city') {
+          await expect(country).toHaveCount(1)
+          await expect(city).toHaveCount(0)
+        }
       },
       tap: async (page) => {
         await byTest(page, 'profile-row').filter({ hasText: 'Вес' }).first().tap()
@@ -73,6 +104,7 @@ export const profileRows: ScreenRows = {
       storage: ANNA_IN,
       endpoints: ['/v1/user/message/types'],
       ready: title('Задать вопрос'),
+      failedOpening: (page) => none(page, '#feedback-topic option'),
       typed: {
         endpoint: '/v1/user/message/create',
         fill: (page) => page.getByPlaceholder('Сообщение').fill('Вопрос в поддержку'),
@@ -90,6 +122,8 @@ export const profileRows: ScreenRows = {
       storage: ANNA_IN,
       endpoints: ['/v1/zelvik/media/faq'],
       ready: title('Вопросы и ответы'),
+      // the title bar alone
+      failedOpening: (page) => none(page, '[data-test="faq-item"]'),
     },
     {
       name: 'dialog list',
@@ -97,6 +131,10 @@ export const profileRows: ScreenRows = {
       storage: ANNA_IN,
       endpoints: ['/v1/zelvik/message'],
       ready: title('Сообщения'),
+      async failedOpening(page) {
+        await none(page, '[data-test="dialog-card"]')
+        await expect(page.getByText('Диалогов не найдено')).toBeVisible()
+      },
     },
     {
       name: 'dialog',
@@ -105,6 +143,12 @@ export const profileRows: ScreenRows = {
       endpoints: ['/v1/zelvik/message/view'],
       ready: async (page) => {
         await expect(page.locator('.title-bar__back')).toBeVisible()
+      },
+      // the title bar with its back arrow alone
+      async failedOpening(page) {
+        for (const part of ['.dialog__who', '[data-test="message"]', '.dialog__reply']) {
+          await none(page, part)
+        }
       },
       typed: {
         endpoint: '/v1/zelvik/message/create',
@@ -124,6 +168,19 @@ export const profileRows: ScreenRows = {
       endpoints: ['/v1/zelvik/user/friends', '/v1/zelvik/user/stars', '/v1/zelvik/invite/requests'],
       ready: async (page) => {
         await expect(page.locator('.tabs-content .tab1')).toBeVisible()
+      },
+      async failedOpening(page, endpoint, fault) {
+        const tab = FRIEND_TABS[endpoint]
+        // a successful answer is shown whole, whatever it holds; a failed one leaves "null"
+        const body = fault.script.body as { data?: unknown } | undefined
+        await expect(friendsText(page, tab)).toHaveText(
+          fault.succeeds ? JSON.stringify(body?.data, null, 2) : 'null',
+        )
+        // without the friends the other two are not asked
+        if (tab === 'tab1' && !fault.succeeds) {
+          for (const other of ['tab2', 'tab3'])
+            await expect(friendsText(page, other)).toHaveText('null')
+        }
       },
       tap: async (page) => {
         await page.locator('.dv-header-collapse').getByRole('tab', { name: 'Запросы' }).tap()

@@ -20,10 +20,10 @@ export function list(
   range: ActivityListQuery | DayText | null = {},
   end?: DayText | null,
   user?: Num | null,
-): Promise<Activity[] | null> {
+): Promise<Activity[]> {
   const query: ActivityListQuery =
     typeof range === 'object' && range !== null ? range : { start: range, end, user }
-  return dataOf(
+  return listOf(
     get('/v1/zelvik/activity', filled({ start: query.start, end: query.end, user: query.user })),
   )
 }

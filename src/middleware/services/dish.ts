@@ -8,12 +8,9 @@ export const my = (): Promise<Dish[]> => listOf(get('/v1/zelvik/dish'))
 export const categories = (): Promise<DishCategory[]> => listOf(get('/v1/zelvik/dish/category'))
 
 // a recipe counts as saved only when the answer names it: an answer without its record
-// (an empty or foreign body) keeps the form on the screen
-async function saved(request: ReturnType<typeof post>): Promise<unknown> {
-  const record = await dataOf<unknown>(request)
-  if (record === null) throw new Error('nothing saved')
-  return record
-}
+// (an empty or foreign body, a payload that is no record) keeps the form on the screen
+const saved = (request: ReturnType<typeof post>): Promise<unknown> =>
+  recordOf<Record<string, unknown>>(request)
 
 export const create = (form: DishForm): Promise<unknown> =>
   saved(post('/v1/zelvik/dish/create', form))

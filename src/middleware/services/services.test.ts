@@ -463,7 +463,7 @@ const rows: Row[] = [
 const LISTS = new Set(
   [
     'user.kbzuDay user.targets user.countries util.countryList util.faqTypes util.searchCity',
-    'activity.getStatNutients activity.metrics activity.nutrients challenge.list challenge.top',
+    'activity.list activity.getStatNutients activity.metrics activity.nutrients challenge.list challenge.top',
     'challenge.me challenge.bonuses challenge.materials challenge.meVotes challenge.userList',
     'challenge.teamList media.sovets media.topRecipes media.topExpertArticles media.topFacts',
     'media.faq product.search product.topProducts dish.my dish.categories',
@@ -508,6 +508,12 @@ describe('answers of the wrong shape fail like failed requests', () => {
       reader: 'a list (top recipes)',
       path: '/v1/zelvik/media/top-recipes',
       call: () => media.topRecipes(),
+      good: [],
+    },
+    {
+      reader: 'a list (diary entries)',
+      path: '/v1/zelvik/activity',
+      call: () => activity.list(),
       good: [],
     },
     {
@@ -571,6 +577,9 @@ describe('saving an own recipe', () => {
     { row: 'an empty body', body: {} },
     { row: 'a JSON array', body: [] },
     { row: 'a null payload', body: { data: null } },
+    { row: 'a text payload', body: { data: 'zzz' } },
+    { row: 'a number payload', body: { data: 7 } },
+    { row: 'a list payload', body: { data: [{ id: 7 }] } },
   ])('rejects $row: nothing was saved', async ({ body }) => {
     net.on('POST', '/v1/zelvik/dish/create', { body })
     net.on('POST', '/v1/zelvik/dish/update', { body })
