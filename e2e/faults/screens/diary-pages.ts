@@ -75,6 +75,11 @@ export const diaryPages: ScreenRows = {
         if (left.includes('metrics')) {
           await expect(page.locator('[data-test="weight-line"]')).toHaveText(/\d/)
         }
+        // entries that did not load show no litres drunk, only the norm
+        if (endpoint === '/v1/zelvik/activity') {
+          await expect(page.locator('[data-test="water-line"]')).toHaveText(/^— \/ [\d.]+ л$/)
+          await count(page, '[data-test="water-row"] > *', 0)
+        }
       },
       tap: tapOn('[data-test="prev-day"]', '[data-test="next-day"]'),
     },
