@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { SMS_CODE, openSignIn, requests, shot } from './support/onboard'
+import { SMS_CODE, openSignIn, questionnaireToCountry, requests, shot } from './support/onboard'
 
 /** A fresh registration up to the questionnaire, as a new user goes. */
 async function newUserAtQuestionnaire(openApp: Parameters<typeof openSignIn>[0]): Promise<Page> {
@@ -25,14 +25,7 @@ async function newUserAtQuestionnaire(openApp: Parameters<typeof openSignIn>[0])
 }
 
 async function throughStepFive(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Красотка' }).tap()
-  await page.locator('input[name=birthday]').fill('1990-03-05')
-  await page.locator('input[name=weight]').fill('64')
-  await page.locator('input[name=grouth]').fill('168')
-  await page.getByRole('button', { name: 'Дальше' }).tap()
-  await page.locator('input[name=weightWish]').fill('58')
-  await page.getByRole('button', { name: 'Дальше' }).tap()
-  await page.getByRole('button', { name: /^Средне/ }).tap()
+  await questionnaireToCountry(page)
   await page.getByRole('button', { name: 'Россия' }).tap()
   await expect(page.getByText('Шаг 6/6')).toBeVisible()
 }

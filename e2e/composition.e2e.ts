@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { ApiServer } from '../dev/api/server'
 import { test, expect } from './fixtures'
 import { ANNA_IN } from './support/accounts'
-import { SMS_CODE, openSignIn, requests } from './support/onboard'
+import { SMS_CODE, openSignIn, questionnaireToCountry, requests } from './support/onboard'
 
 type Open = (opts?: {
   bridge?: Record<string, unknown>
@@ -51,14 +51,7 @@ async function atCityStep(page: Page): Promise<void> {
   await page.locator('.sms-code__field').pressSequentially(SMS_CODE)
   await page.getByRole('button', { name: 'Дальше' }).tap()
   await expect(page).toHaveURL(/#\/onboard\/anketa$/)
-  await page.getByRole('button', { name: 'Красотка' }).tap()
-  await page.locator('input[name=birthday]').fill('1990-03-05')
-  await page.locator('input[name=weight]').fill('64')
-  await page.locator('input[name=grouth]').fill('168')
-  await page.getByRole('button', { name: 'Дальше' }).tap()
-  await page.locator('input[name=weightWish]').fill('58')
-  await page.getByRole('button', { name: 'Дальше' }).tap()
-  await page.getByRole('button', { name: /^Средне/ }).tap()
+  await questionnaireToCountry(page)
   await page.getByRole('button', { name: 'Россия' }).tap()
   await expect(page.getByText('Шаг 6/6')).toBeVisible()
 }

@@ -109,3 +109,15 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** The questionnaire's first four steps, as a new user fills them, up to the country tiles. */
+export async function questionnaireToCountry(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Красотка' }).tap()
+  await page.locator('input[name=birthday]').fill('1990-03-05')
+  await page.locator('input[name=weight]').fill('64')
+  await page.locator('input[name=grouth]').fill('168')
+  await page.getByRole('button', { name: 'Дальше' }).tap()
+  await page.locator('input[name=weightWish]').fill('58')
+  await page.getByRole('button', { name: 'Дальше' }).tap()
+  await page.getByRole('button', { name: /^Средне/ }).tap()
+}

@@ -95,6 +95,9 @@ const faults: FaultScreen[] = [
       submit: (page) => page.getByRole('button', { name: 'Принять участие' }).click(),
       check: (page) =>
         page.getByRole('button', { name: 'Принять участие' }).waitFor({ state: 'visible' }),
+      // the answer's payload is not read: any accepted answer is a join
+      done: (page) =>
+        page.getByRole('button', { name: 'Принять участие' }).waitFor({ state: 'detached' }),
     },
     tap: async (page) => {
       await page.getByRole('button', { name: 'Принять участие' }).click()
@@ -141,6 +144,8 @@ const faults: FaultScreen[] = [
         const value = await page.getByPlaceholder('Название команды').inputValue()
         if (value !== 'Новая команда') throw new Error(`team name lost: ${value}`)
       },
+      // any accepted answer made the team: the user is in the challenge, the form is gone
+      done: (page) => page.locator('[data-test="team-create"]').waitFor({ state: 'detached' }),
     },
   },
   {
@@ -189,6 +194,13 @@ const faults: FaultScreen[] = [
         const vote = page.locator('[data-test="vote-entry"] [data-test="vote"]').first()
         if (/is-voted/.test((await vote.getAttribute('class')) ?? '')) throw new Error('voted')
       },
+      // any accepted answer counts the vote
+      done: (page) =>
+        page
+          .locator('[data-test="vote-entry"] [data-test="vote"]')
+          .first()
+          .and(page.locator('.is-voted'))
+          .waitFor(),
     },
   },
   {
@@ -207,6 +219,11 @@ const faults: FaultScreen[] = [
         const voted = page.locator('[data-test="vote-entry"] [data-test="vote"].is-voted')
         if ((await voted.count()) !== 1) throw new Error('the own vote is gone')
       },
+      // any accepted answer withdraws the vote
+      done: (page) =>
+        page.locator('[data-test="vote-entry"] [data-test="vote"].is-voted').waitFor({
+          state: 'detached',
+        }),
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect } from '../../fixtures'
 import { ANNA_IN, IVAN_IN, OLGA_IN } from '../../support/accounts'
-import { ANNA, PASSWORD, RETURNING, SMS_CODE } from '../../support/onboard'
+import { ANNA, PASSWORD, RETURNING, SMS_CODE, questionnaireToCountry } from '../../support/onboard'
 import type { FaultScreen, ScreenRows, XssField } from '../types'
 
 const field = (page: Page, placeholder: string) =>
@@ -144,14 +144,7 @@ const anketaReady = async (page: Page) => {
 /** Goes through the questionnaire's first four steps to the country tiles. */
 async function toCountryStep(page: Page): Promise<void> {
   await anketaReady(page)
-  await page.getByRole('button', { name: 'Красотка' }).tap()
-  await page.locator('input[name=birthday]').fill('1990-03-05')
-  await page.locator('input[name=weight]').fill('64')
-  await page.locator('input[name=grouth]').fill('168')
-  await page.getByRole('button', { name: 'Дальше' }).tap()
-  await page.locator('input[name=weightWish]').fill('58')
-  await page.getByRole('button', { name: 'Дальше' }).tap()
-  await page.getByRole('button', { name: /^Средне/ }).tap()
+  await questionnaireToCountry(page)
   await expect(page.getByRole('heading', { name: 'Твоя страна?' })).toBeVisible()
 }
 
