@@ -10,7 +10,8 @@ export async function dataOf<T>(request: Promise<ApiAnswer | undefined>): Promis
   return (answer.body.data ?? null) as T | null
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
+/** One record: an object that is not a list. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**

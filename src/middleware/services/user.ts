@@ -1,7 +1,7 @@
 import { get, post } from '@/middleware/utils/proxy'
 import { AppState } from '@/state'
 import { storeSessionKey } from '@/middleware/utils/session'
-import { dataOf, listOf, recordOf, filled } from './answer'
+import { dataOf, isRecord, listOf, recordOf, filled } from './answer'
 import type {
   Country,
   DayText,
@@ -21,9 +21,6 @@ import type {
   UserEditRequest,
   UserFinderResult,
 } from '@/middleware/types'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export const view = (): Promise<User> => recordOf(get('/v1/zelvik/user/view'))
 

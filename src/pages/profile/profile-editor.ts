@@ -2,6 +2,7 @@ import { computed, reactive, ref, type InjectionKey } from 'vue'
 import { AppState } from '@/state'
 import userService from '@/middleware/services/user'
 import utilService from '@/middleware/services/util'
+import { isRecord } from '@/middleware/services/answer'
 import { withBusy } from '@/middleware/utils/busy'
 import { latestOnly } from '@/middleware/utils/latest'
 import type { City, Country, Goal, User, UserEditRequest } from '@/middleware/types'
@@ -34,9 +35,6 @@ interface ProfileForm {
   country: Country[] | null
   city: City[] | null
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const storedOf = (field: PairField, user: User | null) =>
   field === 'weightWish' ? user?.weight_wish : user?.[field]
