@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ANNA_IN } from './support/accounts'
-import { requests, shot } from './support/onboard'
+import { requests, shot, startListAsked } from './support/onboard'
 
 const byTest = (page: Page, name: string) => page.locator(`[data-test="${name}"]`)
 const DIARY = '#/profile/history/index'
@@ -167,6 +167,7 @@ test.describe('day diary', () => {
   }) => {
     await openDiary(page, openApp)
     const yesterday = text(daysAgo(1))
+    await startListAsked(api)
     // yesterday's entries come late: they arrive after today is shown again
     api.script({ path: '/v1/zelvik/activity', delay: 1500, times: 1 })
     const late = page.waitForResponse((r) => {

@@ -3,7 +3,7 @@ import type { ApiServer } from '../dev/api/server'
 import { test, expect, type BridgeOptions } from './fixtures'
 import { ANNA_IN } from './support/accounts'
 import { textContrast } from './support/looks'
-import { alerts, bridgeCalls, requests, shot } from './support/onboard'
+import { alerts, bridgeCalls, requests, shot, homeListsAsked } from './support/onboard'
 
 const searches = (api: ApiServer) => requests(api, 'GET', '/v1/zelvik/product')
 const saves = (api: ApiServer) => requests(api, 'POST', '/v1/zelvik/activity/add-diary')
@@ -118,6 +118,7 @@ for (const [name, answer] of [
 ] as const) {
   test(`when the meal's list ${name} nothing is posted`, async ({ openApp, api }) => {
     const page = await openHome(openApp)
+    await homeListsAsked(api)
     api.script({ path: '/v1/zelvik/activity', ...answer, times: 1 })
     await mealNotRead(page, api)
   })
@@ -188,6 +189,7 @@ test('without android there is no microphone; grams are edited through the promp
 test('the meal page merges equal products and adds to the same meal', async ({ openApp, api }) => {
   const page = await openHome(openApp)
   const today = await todayText(page)
+  await homeListsAsked(api)
   const item = (id: number, type_lunch: number, valume: number) => ({
     id,
     type_lunch,
@@ -258,6 +260,7 @@ test('a past day shows no "Добавить еще"; a failed day list empties t
   await expect(page.locator('[data-test="add-more"]')).toHaveCount(0)
 
   const today = await todayText(page)
+  await homeListsAsked(api)
   api.script({ path: '/v1/zelvik/activity', status: 500, body: { data: null }, times: 1 })
   await page.evaluate((d) => (location.hash = `#/profile/history/view/${d}/1`), today)
   await expect(page.locator('.ui-spinner')).toHaveCount(0)

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import type { ApiServer } from '../../dev/api/server'
 
 interface BridgeWindow {
@@ -43,6 +43,24 @@ export async function alerts(page: Page): Promise<[unknown, unknown][]> {
 
 export function requests(api: ApiServer, method: string, path: string) {
   return api.log.filter((r) => r.method === method && r.path === path)
+}
+
+/**
+ * The start asks the whole diary list without waiting for it, so it can reach the stand-in after
+ * home shows: a one-time script for that path set before then would be taken by the start.
+ */
+export async function startListAsked(api: ApiServer): Promise<void> {
+  const whole = () =>
+    requests(api, 'GET', '/v1/zelvik/activity').filter((r) => r.query.start === undefined)
+  await expect.poll(() => whole().length).toBeGreaterThan(0)
+}
+
+/** Home asks its day's list once the ring shows; with the start's list, both are asked. */
+export async function homeListsAsked(api: ApiServer): Promise<void> {
+  await startListAsked(api)
+  const day = () =>
+    requests(api, 'GET', '/v1/zelvik/activity').filter((r) => r.query.start !== undefined)
+  await expect.poll(() => day().length).toBeGreaterThan(0)
 }
 
 export interface Sent {
