@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { arcColor, arcDash, figureText } from './chart-kbzu'
+import { arcColor, arcDash, figureText } from '@/domain/promo/chart-kbzu'
 import ChartKbzu from './chart-kbzu.vue'
 import { setTextSource } from '@/middleware/filters'
 import metas from '@/middleware/metas'

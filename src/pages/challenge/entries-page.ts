@@ -3,7 +3,7 @@ import { ref, watch } from 'vue'
 import challengeApi from '@/middleware/services/challenge'
 import type { Challenge, ChallengeMember, Team } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
-import { asNumber } from './phases'
+import { asNumber } from '@/domain/challenge/phases'
 
 /** Applies an answer only while the challenge it was asked for is still shown. */
 export type Keep = <T>(p: Promise<T>, apply: (v: T) => void) => void

@@ -1,5 +1,5 @@
 // Pure rules of the home screen: the legend and the product card line.
-import { OVER_PLAN, type RingSummary } from '@/components/promo/chart-kbzu'
+import { OVER_PLAN, type RingSummary } from '@/domain/promo/chart-kbzu'
 
 const NBSP = '\u00a0'
 

@@ -20,7 +20,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/middleware/services/challenge', () => ({ default: api }))
 vi.mock('@/middleware/utils/device', () => ({ alert: vi.fn(), getType: () => false }))
 
-import ChallengeTeams from './teams.vue'
+import ChallengeTeams from '@/components/challenge/teams.vue'
 import Voting from '@/pages/challenge/voting.vue'
 
 const team = (): Team =>
