@@ -144,8 +144,8 @@ const calls: [string, () => Promise<unknown>][] = [
   ['activity.addDiary', () => activity.addDiary(4, [{ id: 14, valume: 180 }])],
   ['activity.getStats', () => activity.getStats({ d_start: today(), d_stop: today() })],
   [
-    'activity.getStatNutients',
-    () => activity.getStatNutients({ d_start: today(), d_stop: today() }),
+    'activity.getStatNutrients',
+    () => activity.getStatNutrients({ d_start: today(), d_stop: today() }),
   ],
   ['activity.metrics', () => activity.metrics()],
   ['activity.nutrients', () => activity.nutrients(17)],

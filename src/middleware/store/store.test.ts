@@ -9,7 +9,7 @@ import { useActivityStore, useRootStore } from './index'
 import { useMediaStore } from './media'
 
 vi.mock('@/middleware/services/activity', () => ({
-  default: { list: vi.fn(), getStatNutients: vi.fn() },
+  default: { list: vi.fn(), getStatNutrients: vi.fn() },
 }))
 vi.mock('@/middleware/services/user', () => ({ default: { kbzuDay: vi.fn() } }))
 vi.mock('@/middleware/services/media', () => ({
@@ -73,7 +73,7 @@ describe('root store', () => {
 describe('activity store: day figures', () => {
   it('before the first answer every summary is empty with a percent that is not a number', () => {
     const day = useActivityStore()
-    for (const s of [day.getCalories, day.getUglev, day.getBelok, day.getZhir]) {
+    for (const s of [day.getCalories, day.getCarbs, day.getProteins, day.getFats]) {
       expect(s.plan).toBeNull()
       expect(s.fact).toBeNull()
       expect(s.percent).toBeNaN()
@@ -91,8 +91,8 @@ describe('activity store: day figures', () => {
     kbzuDay.mockResolvedValueOnce([line('Белки', 100, 50)])
     await day.kbzuByDay()
     expect(kbzuDay).toHaveBeenLastCalledWith('5.03.2021')
-    expect(day.getZhir).toMatchObject({ plan: 70, fact: 20, color: '#00aeef' })
-    expect(day.getBelok).toMatchObject({ plan: 100, fact: 50, percent: 50 })
+    expect(day.getFats).toMatchObject({ plan: 70, fact: 20, color: '#00aeef' })
+    expect(day.getProteins).toMatchObject({ plan: 100, fact: 50, percent: 50 })
   })
 
   it('kbzuByDay fails and commits nothing when the request fails', async () => {
@@ -129,12 +129,12 @@ describe('activity store: day figures', () => {
 
   it('nutrientsByDay asks for the chosen day twice and commits nothing', async () => {
     const day = useActivityStore()
-    vi.mocked(activity.getStatNutients).mockResolvedValue([])
+    vi.mocked(activity.getStatNutrients).mockResolvedValue([])
     await day.nutrientsByDay()
-    expect(activity.getStatNutients).toHaveBeenLastCalledWith({})
+    expect(activity.getStatNutrients).toHaveBeenLastCalledWith({})
     day.setSelectedDay(new Date(2021, 2, 5))
     await day.nutrientsByDay()
-    expect(activity.getStatNutients).toHaveBeenLastCalledWith({
+    expect(activity.getStatNutrients).toHaveBeenLastCalledWith({
       d_start: '5.03.2021',
       d_stop: '5.03.2021',
     })

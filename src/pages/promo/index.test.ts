@@ -40,9 +40,9 @@ function makeStore(selected: Date | null) {
       return s.selectedDay
     },
     getCalories: summary(1800, 900),
-    getUglev: summary(200, 100),
-    getBelok: summary(90, 45),
-    getZhir: summary(60, 30),
+    getCarbs: summary(200, 100),
+    getProteins: summary(90, 45),
+    getFats: summary(60, 30),
     setSelectedData: vi.fn(async (d: Date) => {
       s.selectedDay = d
     }),
