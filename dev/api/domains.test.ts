@@ -182,7 +182,7 @@ const calls: [string, () => Promise<unknown>][] = [
   ['challenge.categories', () => challenge.categories()],
   ['challenge.addMedia', () => challenge.addMedia(2, 'https://youtu.be/jNQXAC9IVRw')],
   ['media.photoUploader', () => media.photoUploader(file(), 'challenge/2/101', '17_before.svg')],
-  ['media.sovets', () => media.sovets()],
+  ['media.advice', () => media.advice()],
   ['media.topRecipes', () => media.topRecipes()],
   ['media.recipes', () => media.recipes(10, 1)],
   ['media.recipe', () => media.recipe(1)],

@@ -363,7 +363,7 @@ const rows: Row[] = [
     '{"challenge":3,"media":"https://youtu.be/x","comment":null}',
   ),
   // media
-  get('media.sovets', () => media.sovets(), '/v1/zelvik/media/sovets'),
+  get('media.advice', () => media.advice(), '/v1/zelvik/media/sovets'),
   get('media.topRecipes', () => media.topRecipes(), '/v1/zelvik/media/top-recipes'),
   get(
     'media.recipes',
@@ -465,7 +465,7 @@ const LISTS = new Set(
     'user.kbzuDay user.targets user.countries util.countryList util.faqTypes util.searchCity',
     'activity.list activity.getStatNutrients activity.metrics activity.nutrients challenge.list challenge.top',
     'challenge.me challenge.bonuses challenge.materials challenge.meVotes challenge.userList',
-    'challenge.teamList media.sovets media.topRecipes media.topExpertArticles media.topFacts',
+    'challenge.teamList media.advice media.topRecipes media.topExpertArticles media.topFacts',
     'media.faq product.search product.topProducts dish.my dish.categories',
   ]
     .join(' ')

@@ -13,7 +13,7 @@ vi.mock('@/middleware/services/activity', () => ({
 }))
 vi.mock('@/middleware/services/user', () => ({ default: { kbzuDay: vi.fn() } }))
 vi.mock('@/middleware/services/media', () => ({
-  default: { sovets: vi.fn(), topRecipes: vi.fn(), topExpertArticles: vi.fn(), topFacts: vi.fn() },
+  default: { advice: vi.fn(), topRecipes: vi.fn(), topExpertArticles: vi.fn(), topFacts: vi.fn() },
 }))
 vi.mock('@/middleware/services/product', () => ({ default: { topProducts: vi.fn() } }))
 vi.mock('@/middleware/services/challenge', () => ({ default: { top: vi.fn() } }))
@@ -231,19 +231,19 @@ describe('media store: loaded once per run', () => {
     expect(topFacts).toHaveBeenCalledTimes(2)
   })
 
-  it('getRandSovet picks from the list; a loaded empty list yields nothing without a request', async () => {
+  it('getRandomAdvice picks from the list; a loaded empty list yields nothing without a request', async () => {
     const store = useMediaStore()
     vi.spyOn(Math, 'random').mockReturnValue(0.99)
-    vi.mocked(media.sovets).mockResolvedValueOnce([{ small: 'a' }, { small: 'b' }] as never)
-    await expect(store.getRandSovet()).resolves.toEqual({ small: 'b' })
-    store.setSovets([])
-    await expect(store.getRandSovet()).resolves.toBeUndefined()
-    expect(media.sovets).toHaveBeenCalledTimes(1)
+    vi.mocked(media.advice).mockResolvedValueOnce([{ small: 'a' }, { small: 'b' }] as never)
+    await expect(store.getRandomAdvice()).resolves.toEqual({ small: 'b' })
+    store.setAdvice([])
+    await expect(store.getRandomAdvice()).resolves.toBeUndefined()
+    expect(media.advice).toHaveBeenCalledTimes(1)
   })
 
-  it('getRandSovet fails on a null answer', async () => {
+  it('getRandomAdvice fails on a null answer', async () => {
     const store = useMediaStore()
-    vi.mocked(media.sovets).mockResolvedValueOnce(null as never)
-    await expect(store.getRandSovet()).rejects.toThrow()
+    vi.mocked(media.advice).mockResolvedValueOnce(null as never)
+    await expect(store.getRandomAdvice()).rejects.toThrow()
   })
 })

@@ -7,10 +7,10 @@ const user = vi.hoisted(() => ({ metricsDay: vi.fn() }))
 const store = vi.hoisted(() => ({ value: null as unknown as Record<string, unknown> }))
 const media = vi.hoisted(() => ({
   getTopProducts: vi.fn(),
-  getTopRecepts: vi.fn(),
+  getTopRecipes: vi.fn(),
   getTopChallenges: vi.fn(),
   getTopFacts: vi.fn(),
-  getRandSovet: vi.fn(),
+  getRandomAdvice: vi.fn(),
 }))
 vi.mock('@/middleware/services/user', () => ({ default: user }))
 vi.mock('@/middleware/store', () => ({ useActivityStore: () => store.value }))
