@@ -64,8 +64,8 @@ describe('height and weight pairs', () => {
   })
 
   it('the wheels cover their ranges', () => {
-    const { grouths, weights, osts } = wheelLists()
-    expect([grouths[0], grouths.at(-1), grouths.length]).toEqual([60, 299, 240])
+    const { heights, weights, osts } = wheelLists()
+    expect([heights[0], heights.at(-1), heights.length]).toEqual([60, 299, 240])
     expect([weights[0], weights.at(-1), weights.length]).toEqual([15, 349, 335])
     expect(osts).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
   })

@@ -36,7 +36,7 @@ export function wheelLists(now: Date = new Date()) {
     birthdayDay: range(1, 31),
     birthdayMonth: [...monthNames] as string[],
     birthdayYear: range(year - 100, year - 11),
-    grouths: range(60, 299),
+    heights: range(60, 299),
     weights: range(15, 349),
     osts: range(0, 9),
   }

@@ -123,7 +123,7 @@ export const metas: Readonly<Record<string, string>> = Object.freeze({
   helpRecommend: 'помощь – рекомендации наших',
   experts2: 'экспертов!',
   motivation: 'Мотивация',
-  catchRhytm: 'Поймай правильный ритм жизни с',
+  catchRhythm: 'Поймай правильный ритм жизни с',
   ourRegular: 'нашими регулярными',
   challenges2: 'челленджами!',
   rightMenu: 'Правильное Меню',
