@@ -115,12 +115,12 @@ export function gramsOf(e: { weight: Num | null }): number {
   return e.weight === null || e.weight === '' ? DEFAULT_WEIGHT : Number(e.weight)
 }
 
-const bju = (v: Per100, scale: (x: Num) => number) =>
+const macros = (v: Per100, scale: (x: Num) => number) =>
   `${floor(scale(v.proteins))}/${floor(scale(v.fats))}/${floor(scale(v.carbohydrates))}`
 
 /** "52 ккал (150 г, БЖУ 4/3/12)": the values for the grams shown. */
 function rowLine(v: Per100, grams: Num, sep: string, scale: (x: Num) => number): string {
-  return `${floor(scale(v.calories))} ккал (${grams}${sep}${bju(v, scale)})`
+  return `${floor(scale(v.calories))} ккал (${grams}${sep}${macros(v, scale)})`
 }
 
 const asListed = (x: Num) => Number(x)
@@ -141,7 +141,7 @@ export const dishLine = (d: Dish): string =>
 
 /** "В 100 г, 52 ккал (Б/Ж/У 1/2/3)". */
 export const per100Line = (p: Per100): string =>
-  `В 100 г, ${floor(p.calories)} ккал (Б/Ж/У ${bju(p, asListed)})`
+  `В 100 г, ${floor(p.calories)} ккал (Б/Ж/У ${macros(p, asListed)})`
 
 /** A micronutrient amount: ".5" reads 0.5, cut to two decimals. */
 export const nutrientAmount = (sum: unknown, metric: unknown): string =>

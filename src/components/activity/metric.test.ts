@@ -25,22 +25,22 @@ describe('weight wheels', () => {
     [66.6, 66, 6, 66.6],
     [14.9, 14, 9, 14.9],
     [349.96, 350, 0, 350],
-  ])('weight %s: %i and %i, value at opening %s', (w, num, ost, cur) => {
+  ])('weight %s: %i and %i, value at opening %s', (w, num, tenth, cur) => {
     const s = splitWeight(w)
-    expect([s.num, s.ost, s.curVal]).toEqual([num, ost, cur])
+    expect([s.num, s.tenth, s.curVal]).toEqual([num, tenth, cur])
   })
 
   it.each([[null], [''], ['семьдесят']])('a weight of %j opens at 15.0 with no value', (w) => {
     const s = splitWeight(w)
-    expect([s.num, s.ost]).toEqual([15, 0])
-    expect(canSaveWeight(s, s.curVal, { num: false, ost: false })).toBe(true)
+    expect([s.num, s.tenth]).toEqual([15, 0])
+    expect(canSaveWeight(s, s.curVal, { num: false, tenth: false })).toBe(true)
   })
 
   it.each([
-    [{ num: 72, ost: 5 }, { num: false, ost: false }, false, 'unchanged'],
-    [{ num: 72, ost: 6 }, { num: false, ost: false }, true, 'changed and settled'],
-    [{ num: 72, ost: 6 }, { num: true, ost: false }, false, 'kilograms held'],
-    [{ num: 73, ost: 5 }, { num: false, ost: true }, false, 'tenths held'],
+    [{ num: 72, tenth: 5 }, { num: false, tenth: false }, false, 'unchanged'],
+    [{ num: 72, tenth: 6 }, { num: false, tenth: false }, true, 'changed and settled'],
+    [{ num: 72, tenth: 6 }, { num: true, tenth: false }, false, 'kilograms held'],
+    [{ num: 73, tenth: 5 }, { num: false, tenth: true }, false, 'tenths held'],
   ])('"Сохранить" for %j %j is %s (%s)', (wheels, touched, shown) => {
     expect(canSaveWeight(wheels, 72.5, touched)).toBe(shown)
   })
@@ -95,12 +95,12 @@ describe('a value off the wheel: what is sent is what is shown', () => {
 
   it.each(OFF_LIST)('profile pair sheet, weight %s (%j)', async (_name, weight, band) => {
     const s = splitWeight(weight)
-    const pair = { num: weight === null ? null : s.num, ost: s.ost }
+    const pair = { num: weight === null ? null : s.num, tenth: s.tenth }
     const w = mount(PairSheet, {
       props: {
         title: 'Вес',
         wholes: KILOS,
-        osts: Array.from({ length: 10 }, (_, i) => i),
+        tenths: Array.from({ length: 10 }, (_, i) => i),
         unit: 'кг.',
         pair,
         done: true,
@@ -109,10 +109,10 @@ describe('a value off the wheel: what is sent is what is shown', () => {
     })
     await flushPromises()
     await nextTick()
-    for (const [wheel, value] of w.emitted<['num' | 'ost', number]>('input') ?? []) {
+    for (const [wheel, value] of w.emitted<['num' | 'tenth', number]>('input') ?? []) {
       pair[wheel] = value
     }
     expect(`${shown(w, 'wheel-num')},${shown(w, 'wheel-ost')}`).toBe(band)
-    expect(`${pair.num},${pair.ost}`).toBe(band)
+    expect(`${pair.num},${pair.tenth}`).toBe(band)
   })
 })

@@ -4,7 +4,7 @@ export const TENTHS: number[] = Array.from({ length: 10 }, (_, i) => i)
 
 export interface WeightSplit {
   num: number
-  ost: number
+  tenth: number
 }
 
 /**
@@ -14,19 +14,19 @@ export interface WeightSplit {
 export function splitWeight(weight: unknown): WeightSplit & { curVal: number } {
   const tenths = Math.round(Number(weight) * 10)
   if (weight === null || weight === '' || !Number.isFinite(tenths)) {
-    return { num: KILOS[0], ost: 0, curVal: NaN }
+    return { num: KILOS[0], tenth: 0, curVal: NaN }
   }
   const num = Math.floor(tenths / 10)
-  const ost = tenths - num * 10
-  return { num, ost, curVal: wheelValue(num, ost) }
+  const tenth = tenths - num * 10
+  return { num, tenth, curVal: wheelValue(num, tenth) }
 }
 
 /** The wheels' value, "72" and "5" joined by a dot. */
-export const wheelValue = (num: number, ost: number): number => Number(`${num}.${ost}`)
+export const wheelValue = (num: number, tenth: number): number => Number(`${num}.${tenth}`)
 
 /** "Сохранить" shows for a changed value while neither wheel is held. */
 export const canSaveWeight = (
   split: WeightSplit,
   curVal: number,
-  touched: { num: boolean; ost: boolean },
-): boolean => !touched.num && !touched.ost && wheelValue(split.num, split.ost) !== curVal
+  touched: { num: boolean; tenth: boolean },
+): boolean => !touched.num && !touched.tenth && wheelValue(split.num, split.tenth) !== curVal

@@ -17,7 +17,7 @@ export interface QuickEntry {
   /** the metric the new row carries, with its name */
   rowMetric: Num | null
   mName: string | null
-  valume: number
+  amount: number
 }
 
 interface ActiveList {
@@ -26,7 +26,7 @@ interface ActiveList {
 
 /** Sends a quick-add entry and puts its row into the day's list. */
 async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<void> {
-  await activity.addActive(q.training, q.metric, null, q.valume, null)
+  await activity.addActive(q.training, q.metric, null, q.amount, null)
   const entry = {
     a_name: q.aName,
     commente: null,
@@ -38,7 +38,7 @@ async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<void> {
     metric: q.rowMetric,
     training: String(q.training),
     url: null,
-    valume: q.valume,
+    valume: q.amount,
   } as unknown as Activity
   await store.pushActive(entry)
 }

@@ -44,9 +44,9 @@ describe('arc of a nutrient (middle ring, track 467)', () => {
 describe('promo-chart-kbzu', () => {
   const figures = {
     calories: s(1800, 950, '#00274c'),
-    uglev: s(250, 300, '#1cbcb5'),
-    belok: s(90, 45),
-    zhir: s(60, 59, '#00aeef'),
+    carbs: s(250, 300, '#1cbcb5'),
+    proteins: s(90, 45),
+    fats: s(60, 59, '#00aeef'),
   }
 
   it('draws three tracks and three arcs outer to inner, with the calories in the middle', () => {
@@ -71,7 +71,7 @@ describe('promo-chart-kbzu', () => {
   it('without tracks and figures draws nothing, and no NaN or undefined shows', () => {
     const none = s(null, null)
     const w = mount(ChartKbzu, {
-      props: { emptyLines: false, calories: none, uglev: none, belok: none, zhir: none },
+      props: { emptyLines: false, calories: none, carbs: none, proteins: none, fats: none },
     })
     expect(w.findAll('circle')).toHaveLength(0)
     expect(w.text()).not.toMatch(/NaN|undefined|null/)

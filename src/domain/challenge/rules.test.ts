@@ -294,7 +294,7 @@ describe('challenge screen values', () => {
   it('bonuses sort into awards and gifts, other kinds dropped; the first video plays', () => {
     const b = (n_type: string, name: string) => ({ n_type, name, image: '', condition: '' })
     const sorted = sortBonuses([b('Present', 'p'), b('Achive', 'a'), b('Other', 'o')])
-    expect([sorted.achives.map((x) => x.name), sorted.presents.map((x) => x.name)]).toEqual([
+    expect([sorted.achievements.map((x) => x.name), sorted.presents.map((x) => x.name)]).toEqual([
       ['a'],
       ['p'],
     ])

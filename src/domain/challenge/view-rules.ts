@@ -32,12 +32,12 @@ export const plural = (n: unknown, labels: Labels, kind: 'day' | 'team' | 'parti
 
 /** Awards and gifts in the answer's order; other kinds are dropped. */
 export function sortBonuses(list: ChallengeBonus[] | null | undefined): {
-  achives: ChallengeBonus[]
+  achievements: ChallengeBonus[]
   presents: ChallengeBonus[]
 } {
   const items = Array.isArray(list) ? list : []
   return {
-    achives: items.filter((b) => b?.n_type === 'Achive'),
+    achievements: items.filter((b) => b?.n_type === 'Achive'),
     presents: items.filter((b) => b?.n_type === 'Present'),
   }
 }

@@ -78,9 +78,9 @@ export function useProfileEditor() {
   const scrolled = reactive({
     target: false,
     sex: false,
-    grouth: { num: false, ost: false },
-    weight: { num: false, ost: false },
-    weightWish: { num: false, ost: false },
+    grouth: { num: false, tenth: false },
+    weight: { num: false, tenth: false },
+    weightWish: { num: false, tenth: false },
   })
 
   const curSex = computed(() => sexOf(user()))
@@ -97,7 +97,7 @@ export function useProfileEditor() {
   const donePair = (field: PairField): boolean =>
     offersDone(pairChanged(storedOf(field, user()), form[field]), [
       scrolled[field].num,
-      scrolled[field].ost,
+      scrolled[field].tenth,
     ])
 
   const citySearch = latestOnly()

@@ -50,24 +50,24 @@ describe('birthday wheels', () => {
 
 describe('height and weight pairs', () => {
   it.each([
-    [70.5, { num: 70, ost: 5 }, 70.5],
-    ['70.5', { num: 70, ost: 5 }, 70.5],
-    [70.96, { num: 71, ost: 0 }, 71],
-    [70.94, { num: 70, ost: 9 }, 70.9],
-    [175, { num: 175, ost: 0 }, 175],
-    [0, { num: 0, ost: 0 }, 0],
-    [null, { num: null, ost: 0 }, 0],
-    ['', { num: null, ost: 0 }, 0],
+    [70.5, { num: 70, tenth: 5 }, 70.5],
+    ['70.5', { num: 70, tenth: 5 }, 70.5],
+    [70.96, { num: 71, tenth: 0 }, 71],
+    [70.94, { num: 70, tenth: 9 }, 70.9],
+    [175, { num: 175, tenth: 0 }, 175],
+    [0, { num: 0, tenth: 0 }, 0],
+    [null, { num: null, tenth: 0 }, 0],
+    ['', { num: null, tenth: 0 }, 0],
   ])('%s splits into %o worth %s', (stored, pair, value) => {
     expect(pairOf(stored)).toEqual(pair)
     expect(pairValue(pair)).toBe(value)
   })
 
   it('the wheels cover their ranges', () => {
-    const { grouths, weights, osts } = wheelLists()
-    expect([grouths[0], grouths.at(-1), grouths.length]).toEqual([60, 299, 240])
+    const { heights, weights, tenths } = wheelLists()
+    expect([heights[0], heights.at(-1), heights.length]).toEqual([60, 299, 240])
     expect([weights[0], weights.at(-1), weights.length]).toEqual([15, 349, 335])
-    expect(osts).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(tenths).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
   })
 })
 
@@ -82,10 +82,10 @@ describe('"Готово" of a wheel sheet', () => {
   })
 
   it.each([
-    [70.5, { num: 70, ost: 5 }, false],
-    ['70.5', { num: 70, ost: 6 }, true],
-    [70.96, { num: 71, ost: 0 }, true],
-    [175, { num: 175, ost: 0 }, false],
+    [70.5, { num: 70, tenth: 5 }, false],
+    ['70.5', { num: 70, tenth: 6 }, true],
+    [70.96, { num: 71, tenth: 0 }, true],
+    [175, { num: 175, tenth: 0 }, false],
   ])('stored %s against %o changed: %s', (stored, pair, changed) => {
     expect(pairChanged(stored, pair)).toBe(changed)
   })

@@ -36,9 +36,9 @@ export function wheelLists(now: Date = new Date()) {
     birthdayDay: range(1, 31),
     birthdayMonth: [...monthNames] as string[],
     birthdayYear: range(year - 100, year - 11),
-    grouths: range(60, 299),
+    heights: range(60, 299),
     weights: range(15, 349),
-    osts: range(0, 9),
+    tenths: range(0, 9),
   }
 }
 
@@ -81,20 +81,20 @@ export function birthdayOf(parts: BirthdayParts): { parts: BirthdayParts; text: 
 /** A height or weight as its two wheels hold it: whole part and tenth digit. */
 export interface Pair {
   num: number | null
-  ost: number
+  tenth: number
 }
 
 /** Rounded to one decimal first, so 70.96 gives 71 and 0; no value gives no whole part. */
 export function pairOf(value: Num | null | undefined): Pair {
   const n = value === null || value === undefined || value === '' ? NaN : Number(value)
-  if (!Number.isFinite(n)) return { num: null, ost: 0 }
+  if (!Number.isFinite(n)) return { num: null, tenth: 0 }
   const tenths = Math.round(n * 10)
-  return { num: Math.trunc(tenths / 10), ost: Math.abs(tenths % 10) }
+  return { num: Math.trunc(tenths / 10), tenth: Math.abs(tenths % 10) }
 }
 
 /** The pair's value as a number: 175 and 5 give 175.5, 175 and 0 give 175. */
 export function pairValue(pair: Pair): number {
-  return Number(`${pair.num ?? 0}.${pair.ost}`)
+  return Number(`${pair.num ?? 0}.${pair.tenth}`)
 }
 
 /** Ids and numbers the server may send as text, compared as numbers. */

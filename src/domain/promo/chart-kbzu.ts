@@ -45,8 +45,8 @@ export function arcDash(s: RingSummary, track: number): number | null {
   return null
 }
 
-export function ringArcs(uglev: RingSummary, belok: RingSummary, zhir: RingSummary): RingArc[] {
-  return [uglev, belok, zhir].map((s, i) => ({
+export function ringArcs(carbs: RingSummary, proteins: RingSummary, fats: RingSummary): RingArc[] {
+  return [carbs, proteins, fats].map((s, i) => ({
     ...RINGS[i],
     dash: arcDash(s, RINGS[i].track),
     color: arcColor(s),

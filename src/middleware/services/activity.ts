@@ -52,7 +52,7 @@ export const addDiary = (type: Num, items: AddDiaryItem[]): Promise<unknown> =>
 export const getStats = (query: PeriodQuery = {}): Promise<WeeklyStats> =>
   recordOf(get('/v1/zelvik/activity/get-stats', query))
 
-export const getStatNutients = (query: PeriodQuery = {}): Promise<NutrientStatLine[]> =>
+export const getStatNutrients = (query: PeriodQuery = {}): Promise<NutrientStatLine[]> =>
   listOf(get('/v1/zelvik/activity/get-stat-nutrients', query))
 
 export const metrics = (): Promise<MetricType[]> => listOf(get('/v1/zelvik/activity/metrics'))
@@ -80,7 +80,7 @@ export default {
   addActive,
   addDiary,
   getStats,
-  getStatNutients,
+  getStatNutrients,
   metrics,
   nutrients,
   delActive,

@@ -7,7 +7,7 @@ import cache from '@/middleware/utils/cache'
 import { alert } from '@/middleware/utils/device'
 import { post } from '@/middleware/utils/proxy'
 import { inPath } from './answer'
-import longDict, { suppotedValues } from './long_dict'
+import longDict, { blockKeys } from './long_dict'
 
 export interface LanguageSetting {
   cntr: string
@@ -95,7 +95,7 @@ export const dict = {
 
   /** The text for a key: a loaded long text, else the table's text (or the key) translated. */
   get(name: string): string {
-    if (hasOwn(suppotedValues, name)) {
+    if (hasOwn(blockKeys, name)) {
       const long = longDict.get(name)
       if (long) return long
     }

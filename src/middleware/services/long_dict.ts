@@ -4,7 +4,7 @@ import { AppConfig } from '@/config'
 import { post } from '@/middleware/utils/proxy'
 
 /** Dictionary key to the server's block key. */
-export const suppotedValues: Readonly<Record<string, string>> = Object.freeze({
+export const blockKeys: Readonly<Record<string, string>> = Object.freeze({
   termsOfUseDesc: 'terms_of_use',
 })
 
@@ -32,7 +32,7 @@ export const longDict = {
     const answer = await post('/v1/utils/lang/block', {
       cntr: AppConfig.appCntr,
       lang: AppConfig.appLang,
-      keys: Object.values(suppotedValues),
+      keys: Object.values(blockKeys),
     })
     if (!answer) throw new Error('long texts did not load')
     const loaded = dataOrBody(answer.body)
@@ -42,8 +42,8 @@ export const longDict = {
 
   /** The loaded long text of a dictionary key, or null. */
   get(name: string): string | null {
-    if (!hasOwn(suppotedValues, name)) return null
-    const block = suppotedValues[name]
+    if (!hasOwn(blockKeys, name)) return null
+    const block = blockKeys[name]
     const text = hasOwn(longDict.elements, block) ? longDict.elements[block] : null
     return typeof text === 'string' ? text : null
   },

@@ -98,7 +98,7 @@ export const uploadedAddress = (result: UploadResult): string =>
 
 // ---- content -----------------------------------------------------------------------------
 
-export const sovets = (): Promise<Advice[]> => listOf(get('/v1/zelvik/media/sovets'))
+export const advice = (): Promise<Advice[]> => listOf(get('/v1/zelvik/media/sovets'))
 
 export const topRecipes = (): Promise<Recipe[]> => listOf(get('/v1/zelvik/media/top-recipes'))
 type PageArg = Num | null | PageQuery
@@ -131,7 +131,7 @@ export const sport = (id: Num): Promise<unknown> => dataOf(get('/v1/zelvik/media
 
 export default {
   photoUploader,
-  sovets,
+  advice,
   topRecipes,
   recipes,
   recipe,

@@ -239,8 +239,8 @@ const rows: Row[] = [
     '&d_start=4.03.2024&d_stop=10.03.2024',
   ),
   get(
-    'activity.getStatNutients',
-    () => activity.getStatNutients({ d_start: '5.03.2024', d_stop: '5.03.2024' }),
+    'activity.getStatNutrients',
+    () => activity.getStatNutrients({ d_start: '5.03.2024', d_stop: '5.03.2024' }),
     '/v1/zelvik/activity/get-stat-nutrients',
     '&d_start=5.03.2024&d_stop=5.03.2024',
   ),
@@ -363,7 +363,7 @@ const rows: Row[] = [
     '{"challenge":3,"media":"https://youtu.be/x","comment":null}',
   ),
   // media
-  get('media.sovets', () => media.sovets(), '/v1/zelvik/media/sovets'),
+  get('media.advice', () => media.advice(), '/v1/zelvik/media/sovets'),
   get('media.topRecipes', () => media.topRecipes(), '/v1/zelvik/media/top-recipes'),
   get(
     'media.recipes',
@@ -463,9 +463,9 @@ const rows: Row[] = [
 const LISTS = new Set(
   [
     'user.kbzuDay user.targets user.countries util.countryList util.faqTypes util.searchCity',
-    'activity.list activity.getStatNutients activity.metrics activity.nutrients challenge.list challenge.top',
+    'activity.list activity.getStatNutrients activity.metrics activity.nutrients challenge.list challenge.top',
     'challenge.me challenge.bonuses challenge.materials challenge.meVotes challenge.userList',
-    'challenge.teamList media.sovets media.topRecipes media.topExpertArticles media.topFacts',
+    'challenge.teamList media.advice media.topRecipes media.topExpertArticles media.topFacts',
     'media.faq product.search product.topProducts dish.my dish.categories',
   ]
     .join(' ')

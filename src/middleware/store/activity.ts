@@ -21,12 +21,12 @@ export interface ActivityStoreState extends KbzuFigures {
 const noFigures = (): KbzuFigures => ({
   calories: null,
   caloriesPlan: null,
-  uglev: null,
-  uglevPlan: null,
-  belok: null,
-  belokPlan: null,
-  zhir: null,
-  zhirPlan: null,
+  carbs: null,
+  carbsPlan: null,
+  proteins: null,
+  proteinsPlan: null,
+  fats: null,
+  fatsPlan: null,
 })
 
 /** The chosen day as the server wants it, or undefined for the server's default day. */
@@ -48,9 +48,9 @@ export const useActivityStore = defineStore('activity', {
   getters: {
     getSelectedData: (state) => state.selectedDay,
     getCalories: (state) => summary(state.caloriesPlan, state.calories, '#00274c'),
-    getUglev: (state) => summary(state.uglevPlan, state.uglev, '#1cbcb5'),
-    getBelok: (state) => summary(state.belokPlan, state.belok, '#3366ff'),
-    getZhir: (state) => summary(state.zhirPlan, state.zhir, '#00aeef'),
+    getCarbs: (state) => summary(state.carbsPlan, state.carbs, '#1cbcb5'),
+    getProteins: (state) => summary(state.proteinsPlan, state.proteins, '#3366ff'),
+    getFats: (state) => summary(state.fatsPlan, state.fats, '#00aeef'),
   },
   actions: {
     /** Starts the list load; settles at once. */
@@ -84,7 +84,7 @@ export const useActivityStore = defineStore('activity', {
     },
     async nutrientsByDay(): Promise<NutrientStatLine[]> {
       const day = dayOf(this.selectedDay)
-      return (await activity.getStatNutients(day ? { d_start: day, d_stop: day } : {})) ?? []
+      return (await activity.getStatNutrients(day ? { d_start: day, d_stop: day } : {})) ?? []
     },
     /** The list the store holds while it holds today; else the list without days, kept. */
     async loadActives(): Promise<Activity[]> {

@@ -42,7 +42,7 @@ describe('kbzuUpdate', () => {
       { type: 'Белки', plan: 80, fact: 40 },
       { type: 'Углеводы', plan: '250', fact: '99.5' },
     ])
-    expect(update).toEqual({ belokPlan: 80, belok: 40, uglevPlan: 250, uglev: 100 })
+    expect(update).toEqual({ proteinsPlan: 80, proteins: 40, carbsPlan: 250, carbs: 100 })
   })
 
   it.each([[[]], [null], [undefined], [{}]])(

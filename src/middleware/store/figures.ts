@@ -5,12 +5,12 @@ export type Figure = number | null
 export interface KbzuFigures {
   calories: Figure
   caloriesPlan: Figure
-  uglev: Figure
-  uglevPlan: Figure
-  belok: Figure
-  belokPlan: Figure
-  zhir: Figure
-  zhirPlan: Figure
+  carbs: Figure
+  carbsPlan: Figure
+  proteins: Figure
+  proteinsPlan: Figure
+  fats: Figure
+  fatsPlan: Figure
 }
 
 export interface KbzuLineLike {
@@ -38,9 +38,9 @@ export function percent(plan: Figure, fact: Figure): number {
 
 const members: Record<string, [plan: keyof KbzuFigures, fact: keyof KbzuFigures]> = {
   Калории: ['caloriesPlan', 'calories'],
-  Белки: ['belokPlan', 'belok'],
-  Жиры: ['zhirPlan', 'zhir'],
-  Углеводы: ['uglevPlan', 'uglev'],
+  Белки: ['proteinsPlan', 'proteins'],
+  Жиры: ['fatsPlan', 'fats'],
+  Углеводы: ['carbsPlan', 'carbs'],
 }
 
 /**

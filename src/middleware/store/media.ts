@@ -5,8 +5,8 @@ import challenge from '@/middleware/services/challenge'
 import type { Advice, Challenge, ExpertArticle, Fact, Product, Recipe } from '@/middleware/types'
 
 export interface MediaStoreState {
-  sovets: Advice[] | null
-  topRecepts: Recipe[] | null
+  advice: Advice[] | null
+  topRecipes: Recipe[] | null
   topExperts: ExpertArticle[] | null
   topFacts: Fact[] | null
   topProducts: Product[] | null
@@ -30,21 +30,21 @@ async function once<K extends ListMember>(
 
 export const useMediaStore = defineStore('media', {
   state: (): MediaStoreState => ({
-    sovets: null,
-    topRecepts: null,
+    advice: null,
+    topRecipes: null,
     topExperts: null,
     topFacts: null,
     topProducts: null,
     topChallenges: null,
   }),
   actions: {
-    async getRandSovet(): Promise<Advice | undefined> {
-      const list = await once(this.$state, 'sovets', () => media.sovets(), this.setSovets)
+    async getRandomAdvice(): Promise<Advice | undefined> {
+      const list = await once(this.$state, 'advice', () => media.advice(), this.setAdvice)
       if (!Array.isArray(list)) throw new Error('no advice list')
       return list[Math.floor(Math.random() * list.length)]
     },
-    getTopRecepts(): Promise<Recipe[] | null> {
-      return once(this.$state, 'topRecepts', () => media.topRecipes(), this.setTopRecepts)
+    getTopRecipes(): Promise<Recipe[] | null> {
+      return once(this.$state, 'topRecipes', () => media.topRecipes(), this.setTopRecipes)
     },
     getTopExperts(): Promise<ExpertArticle[] | null> {
       return once(this.$state, 'topExperts', () => media.topExpertArticles(), this.setTopExperts)
@@ -60,11 +60,11 @@ export const useMediaStore = defineStore('media', {
     },
 
     // mutations
-    setSovets(list: Advice[] | null): void {
-      this.sovets = list
+    setAdvice(list: Advice[] | null): void {
+      this.advice = list
     },
-    setTopRecepts(list: Recipe[] | null): void {
-      this.topRecepts = list
+    setTopRecipes(list: Recipe[] | null): void {
+      this.topRecipes = list
     },
     setTopExperts(list: ExpertArticle[] | null): void {
       this.topExperts = list

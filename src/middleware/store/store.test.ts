@@ -9,11 +9,11 @@ import { useActivityStore, useRootStore } from './index'
 import { useMediaStore } from './media'
 
 vi.mock('@/middleware/services/activity', () => ({
-  default: { list: vi.fn(), getStatNutients: vi.fn() },
+  default: { list: vi.fn(), getStatNutrients: vi.fn() },
 }))
 vi.mock('@/middleware/services/user', () => ({ default: { kbzuDay: vi.fn() } }))
 vi.mock('@/middleware/services/media', () => ({
-  default: { sovets: vi.fn(), topRecipes: vi.fn(), topExpertArticles: vi.fn(), topFacts: vi.fn() },
+  default: { advice: vi.fn(), topRecipes: vi.fn(), topExpertArticles: vi.fn(), topFacts: vi.fn() },
 }))
 vi.mock('@/middleware/services/product', () => ({ default: { topProducts: vi.fn() } }))
 vi.mock('@/middleware/services/challenge', () => ({ default: { top: vi.fn() } }))
@@ -73,7 +73,7 @@ describe('root store', () => {
 describe('activity store: day figures', () => {
   it('before the first answer every summary is empty with a percent that is not a number', () => {
     const day = useActivityStore()
-    for (const s of [day.getCalories, day.getUglev, day.getBelok, day.getZhir]) {
+    for (const s of [day.getCalories, day.getCarbs, day.getProteins, day.getFats]) {
       expect(s.plan).toBeNull()
       expect(s.fact).toBeNull()
       expect(s.percent).toBeNaN()
@@ -91,8 +91,8 @@ describe('activity store: day figures', () => {
     kbzuDay.mockResolvedValueOnce([line('Белки', 100, 50)])
     await day.kbzuByDay()
     expect(kbzuDay).toHaveBeenLastCalledWith('5.03.2021')
-    expect(day.getZhir).toMatchObject({ plan: 70, fact: 20, color: '#00aeef' })
-    expect(day.getBelok).toMatchObject({ plan: 100, fact: 50, percent: 50 })
+    expect(day.getFats).toMatchObject({ plan: 70, fact: 20, color: '#00aeef' })
+    expect(day.getProteins).toMatchObject({ plan: 100, fact: 50, percent: 50 })
   })
 
   it('kbzuByDay fails and commits nothing when the request fails', async () => {
@@ -129,12 +129,12 @@ describe('activity store: day figures', () => {
 
   it('nutrientsByDay asks for the chosen day twice and commits nothing', async () => {
     const day = useActivityStore()
-    vi.mocked(activity.getStatNutients).mockResolvedValue([])
+    vi.mocked(activity.getStatNutrients).mockResolvedValue([])
     await day.nutrientsByDay()
-    expect(activity.getStatNutients).toHaveBeenLastCalledWith({})
+    expect(activity.getStatNutrients).toHaveBeenLastCalledWith({})
     day.setSelectedDay(new Date(2021, 2, 5))
     await day.nutrientsByDay()
-    expect(activity.getStatNutients).toHaveBeenLastCalledWith({
+    expect(activity.getStatNutrients).toHaveBeenLastCalledWith({
       d_start: '5.03.2021',
       d_stop: '5.03.2021',
     })
@@ -231,19 +231,19 @@ describe('media store: loaded once per run', () => {
     expect(topFacts).toHaveBeenCalledTimes(2)
   })
 
-  it('getRandSovet picks from the list; a loaded empty list yields nothing without a request', async () => {
+  it('getRandomAdvice picks from the list; a loaded empty list yields nothing without a request', async () => {
     const store = useMediaStore()
     vi.spyOn(Math, 'random').mockReturnValue(0.99)
-    vi.mocked(media.sovets).mockResolvedValueOnce([{ small: 'a' }, { small: 'b' }] as never)
-    await expect(store.getRandSovet()).resolves.toEqual({ small: 'b' })
-    store.setSovets([])
-    await expect(store.getRandSovet()).resolves.toBeUndefined()
-    expect(media.sovets).toHaveBeenCalledTimes(1)
+    vi.mocked(media.advice).mockResolvedValueOnce([{ small: 'a' }, { small: 'b' }] as never)
+    await expect(store.getRandomAdvice()).resolves.toEqual({ small: 'b' })
+    store.setAdvice([])
+    await expect(store.getRandomAdvice()).resolves.toBeUndefined()
+    expect(media.advice).toHaveBeenCalledTimes(1)
   })
 
-  it('getRandSovet fails on a null answer', async () => {
+  it('getRandomAdvice fails on a null answer', async () => {
     const store = useMediaStore()
-    vi.mocked(media.sovets).mockResolvedValueOnce(null as never)
-    await expect(store.getRandSovet()).rejects.toThrow()
+    vi.mocked(media.advice).mockResolvedValueOnce(null as never)
+    await expect(store.getRandomAdvice()).rejects.toThrow()
   })
 })

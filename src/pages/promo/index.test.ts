@@ -7,10 +7,10 @@ const user = vi.hoisted(() => ({ metricsDay: vi.fn() }))
 const store = vi.hoisted(() => ({ value: null as unknown as Record<string, unknown> }))
 const media = vi.hoisted(() => ({
   getTopProducts: vi.fn(),
-  getTopRecepts: vi.fn(),
+  getTopRecipes: vi.fn(),
   getTopChallenges: vi.fn(),
   getTopFacts: vi.fn(),
-  getRandSovet: vi.fn(),
+  getRandomAdvice: vi.fn(),
 }))
 vi.mock('@/middleware/services/user', () => ({ default: user }))
 vi.mock('@/middleware/store', () => ({ useActivityStore: () => store.value }))
@@ -40,9 +40,9 @@ function makeStore(selected: Date | null) {
       return s.selectedDay
     },
     getCalories: summary(1800, 900),
-    getUglev: summary(200, 100),
-    getBelok: summary(90, 45),
-    getZhir: summary(60, 30),
+    getCarbs: summary(200, 100),
+    getProteins: summary(90, 45),
+    getFats: summary(60, 30),
     setSelectedData: vi.fn(async (d: Date) => {
       s.selectedDay = d
     }),
