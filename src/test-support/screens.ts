@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { routeTable } from '@/routes'
+import { named, routeTable, type RouteName } from '@/routes'
 
 const Blank = { template: '<div />' }
 
@@ -16,9 +16,9 @@ export function screenRouter(): Router {
 }
 
 /** Mounts a screen on its route; the design kit's `v-validate` has no effect there. */
-export async function mountScreen(screen: Component, routeName: string) {
+export async function mountScreen(screen: Component, routeName: RouteName) {
   const router = screenRouter()
-  await router.push({ name: routeName })
+  await router.push(named({ name: routeName }))
   const w = mount(screen, { global: { plugins: [router], directives: { validate: {} } } })
   await vi.dynamicImportSettled()
   await flushPromises()
