@@ -15,11 +15,11 @@ export function screenRouter(): Router {
   })
 }
 
-/** Mounts a screen on its route; the design kit's `v-validate` has no effect there. */
+/** Mounts a screen on its route. */
 export async function mountScreen(screen: Component, routeName: RouteName) {
   const router = screenRouter()
   await router.push(named({ name: routeName }))
-  const w = mount(screen, { global: { plugins: [router], directives: { validate: {} } } })
+  const w = mount(screen, { global: { plugins: [router] } })
   await vi.dynamicImportSettled()
   await flushPromises()
   return { w, router }
