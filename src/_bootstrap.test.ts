@@ -109,13 +109,13 @@ describe('trim fallback', () => {
 })
 
 describe('installGlobals', () => {
-  it('makes filters and helpers callable in templates and registers v-safe-html', () => {
+  it('makes the filters callable in templates and registers v-safe-html', () => {
     const Probe = defineComponent({
       data: () => ({ html: '<b>ok</b><img src="x" onerror="alert(1)">' }),
-      template: `<p>{{ lang('slogan1') }}|{{ floor('8.2') }}|{{ toFixedNum(5) }}|{{ declofnum(2, 'a', 'b', 'c') }}|{{ convertDateToString(new Date(2025, 2, 5)) }}</p><div v-safe-html="html"></div>`,
+      template: `<p>{{ lang('slogan1') }}|{{ floor('8.2') }}</p><div v-safe-html="html"></div>`,
     })
     const wrapper = mount(Probe, { global: { plugins: [{ install: installGlobals }] } })
-    expect(wrapper.find('p').text()).toBe('slogan1|8.2|5.00|b|5.03.2025')
+    expect(wrapper.find('p').text()).toBe('slogan1|8.2')
     expect(wrapper.find('div').html()).toBe('<div><b>ok</b><img src="x"></div>')
   })
 })

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { declofnum, floor, json, lang } from './middleware/filters'
+import { floor, lang } from './middleware/filters'
 import { toFixedFloor, toFixedNum } from './middleware/filters/numbers'
 import { vSafeHtml } from './middleware/utils/html'
 import { dayText } from './middleware/utils/day-text'
@@ -29,18 +29,10 @@ if (typeof String.prototype.trim !== 'function') {
   })
 }
 
-export const globalHelpers = {
-  lang,
-  floor,
-  declofnum,
-  json,
-  convertDateToString,
-  getRandomInt,
-  toFixedFloor,
-  toFixedNum,
-}
+// only what templates call without importing it; the rest is imported where it is needed
+export const globalHelpers = { lang, floor }
 
-/** Makes the filters and helpers callable in every template, and registers v-safe-html. */
+/** Makes the filters callable in every template, and registers v-safe-html. */
 export function installGlobals(app: App): void {
   Object.assign(app.config.globalProperties, globalHelpers)
   app.directive('safe-html', vSafeHtml)
@@ -50,12 +42,6 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     lang: typeof lang
     floor: typeof floor
-    declofnum: typeof declofnum
-    json: typeof json
-    convertDateToString: typeof convertDateToString
-    getRandomInt: typeof getRandomInt
-    toFixedFloor: typeof toFixedFloor
-    toFixedNum: typeof toFixedNum
   }
   interface GlobalDirectives {
     vSafeHtml: typeof vSafeHtml

@@ -2,28 +2,56 @@ import {
   createRouter,
   createWebHashHistory,
   type RouteComponent,
-  type RouteLocationNormalized,
+  type RouteLocationNormalizedGeneric,
   type RouteLocationRaw,
+  type RouteParamValueRaw,
+  type RouteRecordInfo,
   type Router,
   type RouterHistory,
 } from 'vue-router'
 import { AppState } from './state'
 import { setView } from './middleware/utils/analytic'
-import { routeTable, type RouteEntry } from './routes'
+import { named, routeTable, type RouteEntry, type RouteName } from './routes'
+
+type Row = (typeof routeTable)[number]
+
+/** The `:name` segments of a path. */
+type PathKeys<P extends string> = P extends `${string}:${infer Key}/${infer Rest}`
+  ? Key | PathKeys<`/${Rest}`>
+  : P extends `${string}:${infer Key}`
+    ? Key
+    : never
+
+// a route's screen properties outside its path (`slug`) may be given by name as well
+type ParamsRaw<E extends Row> = Record<PathKeys<E['path']>, Exclude<RouteParamValueRaw, null>> &
+  Partial<Record<E['props'][number], unknown>>
+
+type NamedRoutes = {
+  [E in Row as E['name']]: RouteRecordInfo<
+    E['name'],
+    E['path'],
+    ParamsRaw<E>,
+    Record<PathKeys<E['path']>, string>
+  >
+}
 
 declare module 'vue-router' {
   interface RouteMeta {
     /** only a signed-in user may enter */
     auth: boolean
   }
+  // route names and their path parameters are checked against the table
+  interface TypesConfig {
+    RouteNamedMap: NamedRoutes
+  }
 }
 
-export { routeTable, type RouteEntry }
+export { routeTable, type RouteEntry, type RouteName }
 
 // ---- matching in table order ----------------------------------------------------------
 
 interface Compiled {
-  entry: RouteEntry
+  entry: RouteEntry<RouteName>
   segments: string[]
 }
 
@@ -43,7 +71,7 @@ function decodeSegment(segment: string): string {
 /** The first route of the table whose path fits the address path, with its parameters. */
 export function matchInOrder(
   path: string,
-): { name: string; params: Record<string, string> } | null {
+): { name: RouteName; params: Record<string, string> } | null {
   const parts = path.split('/').filter(Boolean)
   for (const { entry: e, segments } of compiled) {
     if (segments.length !== parts.length) continue
@@ -66,7 +94,7 @@ export function matchInOrder(
  * other parameters is a screen created anew; another query keeps the screen, which watches it.
  */
 export function screenKey(
-  route: Pick<RouteLocationNormalized, 'name' | 'path' | 'params'>,
+  route: Pick<RouteLocationNormalizedGeneric, 'name' | 'path' | 'params'>,
 ): string {
   return `${String(route.name)} ${route.path} ${JSON.stringify(route.params)}`
 }
@@ -123,7 +151,7 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
   const byName = new Map(routeTable.map((e) => [e.name, e]))
 
   // parameters given by name, per navigation; the route objects are those the screens get
-  const held = new WeakMap<RouteLocationNormalized, Params>()
+  const held = new WeakMap<RouteLocationNormalizedGeneric, Params>()
   const pending = new Map<string, { name: string; params: Params }>()
 
   const router = createRouter({
@@ -136,7 +164,7 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
         path: e.path,
         component: load as () => Promise<RouteComponent>,
         meta: { auth: e.auth },
-        props: (route: RouteLocationNormalized) => {
+        props: (route: RouteLocationNormalizedGeneric) => {
           const given = held.get(route) ?? {}
           const out: Params = {}
           for (const key of e.props) {
@@ -212,7 +240,7 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
     // an address (start, reload, history step, path): the table's order decides
     const match = matchInOrder(to.path)
     if (match && match.name !== to.name) {
-      return { name: match.name, params: match.params, query: to.query, hash: to.hash }
+      return named({ name: match.name, params: match.params, query: to.query, hash: to.hash })
     }
     return true
   })

@@ -1,25 +1,31 @@
 // The app's routes: name, address, sign-in flag and screen source of every screen.
+import type { LocationQueryRaw, RouteLocationRaw } from 'vue-router'
 
-export interface RouteEntry {
-  name: string
-  path: string
+export interface RouteEntry<
+  Name extends string = string,
+  Path extends string = string,
+  Props extends string[] = string[],
+> {
+  name: Name
+  path: Path
   auth: boolean
   /** source under src/, without the extension */
   screen: string
   /** the properties that the route hands its screen */
-  props: string[]
+  props: Props
 }
 
-const entry = (
-  name: string,
-  path: string,
+// generic so that every row keeps its name, path and properties as literal types
+const entry = <Name extends string, Path extends string, const Props extends string[] = []>(
+  name: Name,
+  path: Path,
   auth: boolean,
   screen: string,
-  props: string[] = [],
-): RouteEntry => ({ name, path, auth, screen, props })
+  props: Props = [] as unknown as Props,
+): RouteEntry<Name, Path, Props> => ({ name, path, auth, screen, props })
 
 /** Every screen of the app in matching order: the first route whose path fits an address wins. */
-export const routeTable: readonly RouteEntry[] = [
+export const routeTable = [
   entry('pages-index', '/', false, 'pages/index'),
   entry('pages-promo-index', '/promo', true, 'pages/promo/index'),
   entry('pages-onboard-index', '/onboard', false, 'pages/onboard/index'),
@@ -137,4 +143,19 @@ export const routeTable: readonly RouteEntry[] = [
   entry('pages-profile-feedback', '/profile/feedback', true, 'pages/profile/feedback'),
   entry('pages-profile-terms', '/profile/terms', false, 'pages/profile/terms'),
   entry('pages-profile-stat', '/profile/stat', true, 'pages/profile/stat'),
-]
+] as const satisfies readonly RouteEntry[]
+
+/** The name of a route of the table: a name the table lacks fails the type-check. */
+export type RouteName = (typeof routeTable)[number]['name']
+
+/** A location by a route name held in a variable (a tab's, a link's). */
+export interface NamedLocation {
+  name: RouteName
+  params?: Record<string, unknown>
+  query?: LocationQueryRaw
+  hash?: string
+}
+
+// the router checks a route's parameters only where its name is written out; here the name
+// alone is checked, and the parameters are the caller's
+export const named = (to: NamedLocation): RouteLocationRaw => to as RouteLocationRaw

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import type { RouteName } from '@/routes'
 
 /** What a routed screen asks for with `enableFooterItem`: one quick-add panel and its params. */
 export interface QuickAddRequest {
@@ -17,7 +18,7 @@ export type RouteParams = Record<string, unknown>
 /** The root screen's operations offered to the links and panels inside its overlay. */
 export interface Shell {
   /** Closes the quick-add overlay (back to the links) and navigates to the named route. */
-  go(route: string, params?: RouteParams): void
+  go(route: RouteName, params?: RouteParams): void
 }
 
 export const shellKey: InjectionKey<Shell> = Symbol('shell')

@@ -2,10 +2,11 @@
 // the tabbed app. Kept apart from the root screen so every branch can be run without one.
 import { storeReferral } from '@/middleware/utils/session'
 import type { PushIds } from '@/middleware/utils/device'
+import type { RouteName } from '@/routes'
 
 export type StartBranch = 'first-start' | 'signed-out' | 'verify-phone' | 'questionnaire' | 'home'
 
-export type StartTarget = { name: string } | { path: string }
+export type StartTarget = { name: RouteName } | { path: string }
 
 interface ProfileLike {
   phone_verified?: unknown

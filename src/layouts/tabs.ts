@@ -1,10 +1,11 @@
+import type { RouteName } from '@/routes'
 import { pathContain } from './shell'
 
 /** The tab row, in its order; the centre item opens the quick-add overlay. */
 export interface TabItem {
   label: string
   /** route to `go` to; none for the centre item */
-  route?: string
+  route?: RouteName
   /** active while the current path contains this text */
   match?: string
   /** pictures by file name under img/icons/, without `.svg` */

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { routeTable } from '@/routes'
+import { named, routeTable, type RouteName } from '@/routes'
 
 const Blank = { template: '<div />' }
 
@@ -15,11 +15,11 @@ export function screenRouter(): Router {
   })
 }
 
-/** Mounts a screen on its route; the design kit's `v-validate` has no effect there. */
-export async function mountScreen(screen: Component, routeName: string) {
+/** Mounts a screen on its route. */
+export async function mountScreen(screen: Component, routeName: RouteName) {
   const router = screenRouter()
-  await router.push({ name: routeName })
-  const w = mount(screen, { global: { plugins: [router], directives: { validate: {} } } })
+  await router.push(named({ name: routeName }))
+  const w = mount(screen, { global: { plugins: [router] } })
   await vi.dynamicImportSettled()
   await flushPromises()
   return { w, router }

@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { AppState } from '@/state'
 import { shellKey } from '@/layouts/shell'
+import { named, type RouteName } from '@/routes'
 
 const activity = vi.hoisted(() => ({ list: vi.fn(), addDiary: vi.fn(), nutrients: vi.fn() }))
 const dish = vi.hoisted(() => ({ my: vi.fn() }))
@@ -63,7 +64,8 @@ async function panelOver(
       { path: '/view', name: 'pages-profile-history-view', component: screen(exposed) },
     ],
   })
-  await router.push({ name })
+  // the case tables hold the names as plain text
+  await router.push(named({ name: name as RouteName }))
   const host = defineComponent({
     setup: () => () => h('div', [h(RouterView), h(ActivityFood, { params } as never)]),
   })

@@ -43,8 +43,3 @@ export async function withBusy<T>(
     busyView.letsTapsThrough = running > 0 && blocking === 0
   }
 }
-
-/** How many tasks hold the spinner now (for tests). */
-export function busyCount(): number {
-  return running
-}
