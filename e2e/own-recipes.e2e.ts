@@ -196,6 +196,8 @@ test.describe('recipe editor', () => {
 
     await page.locator('[data-test="mic"]').click()
     await expect.poll(() => bridgeCalls(page, 'speechRecognition.startListening')).toHaveLength(1)
+    // the microphone goes off after a listening without a match too
+    await expect.poll(() => bridgeCalls(page, 'speechRecognition.stopListening')).toHaveLength(1)
     await page.clock.runFor(2000)
     await expect(page.locator('[data-test="search"]')).toHaveValue('огурец')
     expect(sent(api, '/v1/zelvik/product')).toHaveLength(2)

@@ -1,8 +1,6 @@
 import type { DishForm, FoodProduct, Num } from '@/middleware/types'
 import { parseGrams, portionValue } from '@/middleware/utils/grams'
 
-export const MIN_SEARCH_LENGTH = 2
-export const START_SEARCH_TIMEOUT = 1000
 export const DEFAULT_WEIGHT = 100
 
 /** One ingredient: a found product with its grams, or a stored recipe's item; fields kept as sent. */
