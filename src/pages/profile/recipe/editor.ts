@@ -39,10 +39,6 @@ const gramsOf = (e: Entry): Num => (e.weight ? e.weight : DEFAULT_WEIGHT)
 export const entryLine = (e: Entry): string =>
   `${shown(e.calories)} ккал (${shown(gramsOf(e))} г, БЖУ ${shown(e.proteins)}/${shown(e.fats)}/${shown(e.carbohydrates)})`
 
-/** "В 100 г, 52 ккал (Б/Ж/У 1/0/12)" */
-export const per100Line = (p: FoodProduct): string =>
-  `В 100 г, ${shown(p.calories)} ккал (Б/Ж/У ${shown(p.proteins)}/${shown(p.fats)}/${shown(p.carbohydrates)})`
-
 /** The grams offered for a product: those of the same entry already chosen, its own, else 100. */
 export function presetGrams(product: FoodProduct, selected: Entry[]): number | string {
   const same = selected.find((e) => e.id === product.id)

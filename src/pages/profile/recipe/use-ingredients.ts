@@ -21,10 +21,10 @@ export function useIngredients(selectedItems: Ref<Entry[]>) {
     selectedItemSplash.value = false
   }
 
-  /** "Выбрать": true once the entry is in; grams that are no number above 0 keep the dialog. */
-  function selectedItemAdded(): boolean {
+  /** "Выбрать" with the sheet's grams: true once the entry is in. */
+  function selectedItemAdded(typed: number): boolean {
     const product = selectedItem.value
-    if (!product || !addWithGrams(product, grams.value, selectedItems.value)) return false
+    if (!product || !addWithGrams(product, typed, selectedItems.value)) return false
     selectedItemDel()
     clearSearch()
     return true
@@ -36,7 +36,6 @@ export function useIngredients(selectedItems: Ref<Entry[]>) {
 
   return {
     setSearch: (text: string) => (searchText.value = text),
-    setGrams: (text: string) => (grams.value = text),
     searchText,
     searchedItems,
     selectedItem,
