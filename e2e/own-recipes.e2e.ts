@@ -28,8 +28,8 @@ async function search(page: Page, text: string): Promise<void> {
 
 async function addProduct(page: Page, name: RegExp, grams: string): Promise<void> {
   await page.locator('[data-test="found"]').filter({ hasText: name }).first().click()
-  await page.locator('[data-test="grams"]').fill(grams)
-  await page.locator('[data-test="choose"]').click()
+  await page.locator('[data-test="portion-grams"]').fill(grams)
+  await page.locator('[data-test="portion-choose"]').click()
 }
 
 test.describe('recipe editor', () => {
@@ -57,10 +57,10 @@ test.describe('recipe editor', () => {
     expect(sent(api, '/v1/zelvik/product').map((e) => e.query.search)).toEqual(['мол'])
     await shot(page, 'ingredient-editor')
     await page.locator('[data-test="found"]').filter({ hasText: 'Молоко' }).first().click()
-    await expect(page.locator('[data-test="grams"]')).toHaveValue('200')
+    await expect(page.locator('[data-test="portion-grams"]')).toHaveValue('200')
     await shot(page, 'grams-dialog')
-    await page.locator('[data-test="grams"]').fill('150')
-    await page.locator('[data-test="choose"]').click()
+    await page.locator('[data-test="portion-grams"]').fill('150')
+    await page.locator('[data-test="portion-choose"]').click()
     const chosen = page.locator('[data-test="chosen"]')
     await expect(chosen).toHaveCount(1)
     await expect(chosen).toContainText('78 ккал (150 г, БЖУ')
@@ -188,14 +188,16 @@ test.describe('recipe editor', () => {
 
     // grams that are no number change nothing
     await page.locator('[data-test="found"]').first().click()
-    await page.locator('[data-test="grams"]').fill('abc')
-    await page.locator('[data-test="choose"]').click()
-    await expect(page.locator('[data-test="grams-dialog"]')).toBeVisible()
-    await page.locator('[data-test="grams-back"]').click()
+    await page.locator('[data-test="portion-grams"]').fill('abc')
+    await page.locator('[data-test="portion-choose"]').click()
+    await expect(page.locator('[data-test="portion-sheet"]')).toBeVisible()
+    await page.locator('[data-test="portion-back"]').click()
     await expect(page.locator('[data-test="chosen"]')).toHaveCount(0)
 
     await page.locator('[data-test="mic"]').click()
     await expect.poll(() => bridgeCalls(page, 'speechRecognition.startListening')).toHaveLength(1)
+    // the microphone goes off after a listening without a match too
+    await expect.poll(() => bridgeCalls(page, 'speechRecognition.stopListening')).toHaveLength(1)
     await page.clock.runFor(2000)
     await expect(page.locator('[data-test="search"]')).toHaveValue('огурец')
     expect(sent(api, '/v1/zelvik/product')).toHaveLength(2)
@@ -379,9 +381,9 @@ test.describe('recipe update', () => {
     await expect(chosen).toHaveCount(count + 1)
     await search(page, 'огурец')
     await page.locator('[data-test="found"]').first().click()
-    await expect(page.locator('[data-test="grams"]')).toHaveValue('80')
-    await page.locator('[data-test="grams"]').fill('50')
-    await page.locator('[data-test="choose"]').click()
+    await expect(page.locator('[data-test="portion-grams"]')).toHaveValue('80')
+    await page.locator('[data-test="portion-grams"]').fill('50')
+    await page.locator('[data-test="portion-choose"]').click()
     await expect(chosen).toHaveCount(count + 1)
     await expect(chosen.last()).toContainText('8 ккал (50 г')
     await shot(page, 'recipe-update-editor')

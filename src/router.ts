@@ -110,7 +110,7 @@ const sources = import.meta.glob([
   '!./pages/**/parts/**',
   '!./pages/**/*-parts/**',
   '!./pages/info/{content-header,overview,story-page}.vue',
-  '!./pages/profile/recipe/{grams-dialog,ingredient-editor,recipe-form,recipe-header}.vue',
+  '!./pages/profile/recipe/{ingredient-editor,recipe-form,recipe-header}.vue',
 ])
 
 function sourceScreens(): Record<string, ScreenLoader> {

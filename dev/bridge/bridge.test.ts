@@ -27,6 +27,13 @@ function load(config: Record<string, unknown>): Entry[] {
 }
 
 const apis = (log: Entry[]) => log.map((e) => e.api)
+const LISTENING = {
+  language: 'ru_RU',
+  matches: 5,
+  prompt: '',
+  showPopup: true,
+  showPartial: true,
+}
 const calls = (log: Entry[]) => apis(log).filter((api) => api !== 'deviceready')
 const flush = (ms = 0) => new Promise((r) => setTimeout(r, ms))
 
@@ -100,7 +107,7 @@ describe('scripted answers', () => {
   it.each([
     ['appVersion', { appVersion: null }, () => device.getAppVersion()],
     ['pushIds', { pushIds: null }, () => device.registerOneSignal('id')],
-    ['speechError', { speechError: 'no match' }, () => device.speechStart()],
+    ['speechError', { speechError: 'no match' }, () => device.speechStart(LISTENING)],
   ])('%s that never comes leaves the result unsettled', async (_what, cfg, run) => {
     load({ platform: 'android', ...cfg })
     const settled = vi.fn()
@@ -115,7 +122,7 @@ describe('scripted answers', () => {
   ])('speech matches %j yield %s', async (speechMatches, first) => {
     const log = load({ platform: 'android', speechMatches, speechPermission: false })
     expect(device.speechInitial()).toBe(true)
-    await expect(device.speechStart()).resolves.toBe(first)
+    await expect(device.speechStart(LISTENING)).resolves.toBe(first)
     device.speechStop()
     await flush()
     expect(calls(log)).toEqual([

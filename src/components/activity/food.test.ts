@@ -134,6 +134,16 @@ describe('row lines', () => {
     expect(dishLine(d)).toBe('52.4 ккал (250.55 г, Б/Ж/У 0.4/0.2/13.8)')
     expect(per100Line(per100)).toBe('В 100 г, 52.4 ккал (Б/Ж/У 0.4/0.2/13.8)')
   })
+  // the portion sheet's line, on the meal panel and in the ingredient editor alike
+  it.each([
+    [{ calories: 52, proteins: 1, fats: 0, carbohydrates: 12 }, 'В 100 г, 52 ккал (Б/Ж/У 1/0/12)'],
+    [
+      { calories: 312.567, proteins: '10.259', fats: 3, carbohydrates: 40.1 },
+      'В 100 г, 312.56 ккал (Б/Ж/У 10.25/3/40.1)',
+    ],
+  ])('the per 100 g line of %j is cut, not rounded', (values, line) => {
+    expect(per100Line(values)).toBe(line)
+  })
   it.each([
     ['.5', 'мг', '0.5 мг'],
     ['12.345', 'мкг', '12.34 мкг'],

@@ -4,8 +4,6 @@ import { parseDay, sameDay } from '@/middleware/utils/day-stamp'
 import { portionValue } from '@/middleware/utils/grams'
 import type { Activity, Dish, FoodProduct, Num } from '@/middleware/types'
 
-export const MIN_SEARCH_LENGTH = 2
-export const START_SEARCH_TIMEOUT = 1000
 export const DEFAULT_WEIGHT = 100
 
 export const MEAL_CAPTIONS: Readonly<Record<number, string>> = {

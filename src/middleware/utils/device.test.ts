@@ -3,6 +3,14 @@ import * as device from './device'
 import { shareContent } from './share'
 import analytic from './analytic'
 
+// how the product search listens; the wrapper hands it on as given
+const LISTENING = {
+  language: 'ru_RU',
+  matches: 5,
+  prompt: '',
+  showPopup: true,
+  showPartial: true,
+}
 const server = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('./proxy', () => server)
 
@@ -98,7 +106,7 @@ describe('without a bridge every native service fails at once', () => {
   it.each([
     ['getAppVersion', () => device.getAppVersion()],
     ['registerOneSignal', () => device.registerOneSignal('id')],
-    ['speechStart', () => device.speechStart()],
+    ['speechStart', () => device.speechStart(LISTENING)],
     ['getBarcodeScan', () => device.getBarcodeScan()],
     ['getCurrentPosition', () => device.getCurrentPosition()],
     ['activateStorageAndroid', () => device.activateStorageAndroid()],
@@ -230,14 +238,8 @@ describe('with a bridge', () => {
     [[], false],
   ])('speechStart with matches %j yields %s', async (matches, first) => {
     const { calls } = fakeBridge('android', { matches })
-    await expect(device.speechStart()).resolves.toBe(first)
-    expect(calls[0][3]).toEqual({
-      language: 'ru_RU',
-      matches: 5,
-      prompt: '',
-      showPopup: true,
-      showPartial: true,
-    })
+    await expect(device.speechStart(LISTENING)).resolves.toBe(first)
+    expect(calls[0][3]).toEqual(LISTENING)
     device.speechStop()
     expect(calls[1][0]).toBe('stopListening')
   })
@@ -247,7 +249,7 @@ describe('with a bridge', () => {
     g.plugins.speechRecognition.startListening = (...args: unknown[]) =>
       (args[1] as (e: string) => void)('no match')
     const settled = vi.fn()
-    device.speechStart().then(settled, settled)
+    device.speechStart(LISTENING).then(settled, settled)
     await flush()
     expect(settled).not.toHaveBeenCalled()
   })

@@ -143,16 +143,11 @@ export function speechInitial(): boolean {
   return true
 }
 
-const listening: SpeechOptions = {
-  language: 'ru_RU',
-  matches: 5,
-  prompt: '',
-  showPopup: true,
-  showPartial: true,
-}
-
-/** The first match, or false for none; a recognition failure settles nothing. */
-export function speechStart(): Promise<string | false> {
+/**
+ * The first match, or false for none; a recognition failure settles nothing. How to listen
+ * comes from the caller, so that the search's settings travel with the search and not the entry.
+ */
+export function speechStart(listening: SpeechOptions): Promise<string | false> {
   return later(() => {
     const api = speech()
     return new Promise<string | false>((resolve) => {

@@ -5,7 +5,6 @@ import {
   emptyForm,
   entryLine,
   ingredientNames,
-  per100Line,
   presetGrams,
   saveItems,
   type Entry,
@@ -108,9 +107,6 @@ describe('texts', () => {
     expect(ingredientNames([])).toBe('')
     expect(entryLine({ id: 1, calories: 52, proteins: 1, fats: 0, carbohydrates: 12 })).toBe(
       '52 ккал (100 г, БЖУ 1/0/12)',
-    )
-    expect(per100Line(found({ proteins: 1, fats: 0, carbohydrates: 12 }))).toBe(
-      'В 100 г, 52 ккал (Б/Ж/У 1/0/12)',
     )
     expect(JSON.stringify(emptyForm())).toBe(
       '{"name":null,"category":null,"preview":null,"descr":null,"items":[]}',

@@ -1,8 +1,6 @@
 import type { DishForm, FoodProduct, Num } from '@/middleware/types'
 import { parseGrams, portionValue } from '@/middleware/utils/grams'
 
-export const MIN_SEARCH_LENGTH = 2
-export const START_SEARCH_TIMEOUT = 1000
 export const DEFAULT_WEIGHT = 100
 
 /** One ingredient: a found product with its grams, or a stored recipe's item; fields kept as sent. */
@@ -40,10 +38,6 @@ const gramsOf = (e: Entry): Num => (e.weight ? e.weight : DEFAULT_WEIGHT)
 /** "52 ккал (100 г, БЖУ 1/0/12)" */
 export const entryLine = (e: Entry): string =>
   `${shown(e.calories)} ккал (${shown(gramsOf(e))} г, БЖУ ${shown(e.proteins)}/${shown(e.fats)}/${shown(e.carbohydrates)})`
-
-/** "В 100 г, 52 ккал (Б/Ж/У 1/0/12)" */
-export const per100Line = (p: FoodProduct): string =>
-  `В 100 г, ${shown(p.calories)} ккал (Б/Ж/У ${shown(p.proteins)}/${shown(p.fats)}/${shown(p.carbohydrates)})`
 
 /** The grams offered for a product: those of the same entry already chosen, its own, else 100. */
 export function presetGrams(product: FoodProduct, selected: Entry[]): number | string {

@@ -1,74 +1,14 @@
-import { onBeforeUnmount, ref, type Ref } from 'vue'
-import productService from '@/middleware/services/product'
+import { ref, type Ref } from 'vue'
+import { useProductSearch } from '@/domain/product/use-product-search'
 import type { FoodProduct } from '@/middleware/types'
-import { withBusy } from '@/middleware/utils/busy'
-import { speechInitial, speechStart, speechStop } from '@/middleware/utils/device'
-import { latestOnly } from '@/middleware/utils/latest'
-import {
-  MIN_SEARCH_LENGTH,
-  START_SEARCH_TIMEOUT,
-  addWithGrams,
-  presetGrams,
-  type Entry,
-} from './editor'
+import { addWithGrams, presetGrams, type Entry } from './editor'
 
 /** The ingredient editor's state and steps, over the list of chosen entries it is given. */
 export function useIngredients(selectedItems: Ref<Entry[]>) {
-  const searchText = ref('')
-  const searchedItems = ref<FoodProduct[]>([])
+  const { searchText, searchedItems, searchItems, speech, clearSearch } = useProductSearch()
   const selectedItem = ref<FoodProduct | null>(null)
   const selectedItemSplash = ref(false)
   const grams = ref<string>('')
-  let searchedItemsTimer: ReturnType<typeof setTimeout> | null = null
-  const latest = latestOnly()
-
-  function cancelTimer(): void {
-    if (searchedItemsTimer !== null) clearTimeout(searchedItemsTimer)
-    searchedItemsTimer = null
-  }
-  onBeforeUnmount(cancelTimer)
-
-  async function runSearch(text: string): Promise<void> {
-    try {
-      const { stale, value } = await withBusy(latest(productService.search(text)))
-      // only the latest search's answer is shown
-      if (!stale) searchedItems.value = Array.isArray(value) ? value : []
-    } catch {
-      // a failed search leaves the found list as it was
-    }
-  }
-
-  function searchItems(): void {
-    cancelTimer()
-    const text = searchText.value ?? ''
-    if (text.length < MIN_SEARCH_LENGTH) {
-      searchedItems.value = []
-      return
-    }
-    searchedItemsTimer = setTimeout(() => {
-      searchedItemsTimer = null
-      void runSearch(searchText.value)
-    }, START_SEARCH_TIMEOUT)
-  }
-
-  async function speech(): Promise<void> {
-    let match: string | false
-    try {
-      speechInitial()
-      match = await speechStart()
-    } catch {
-      return // no recognition on this device
-    }
-    if (typeof match !== 'string' || match === '') return
-    cancelTimer()
-    searchText.value = match
-    try {
-      speechStop()
-    } catch {
-      // nothing to stop
-    }
-    await runSearch(match)
-  }
 
   function selectedAdd(product: FoodProduct): void {
     selectedItem.value = product
@@ -81,13 +21,12 @@ export function useIngredients(selectedItems: Ref<Entry[]>) {
     selectedItemSplash.value = false
   }
 
-  /** "Выбрать": true once the entry is in; grams that are no number above 0 keep the dialog. */
-  function selectedItemAdded(): boolean {
+  /** "Выбрать" with the sheet's grams: true once the entry is in. */
+  function selectedItemAdded(typed: number): boolean {
     const product = selectedItem.value
-    if (!product || !addWithGrams(product, grams.value, selectedItems.value)) return false
+    if (!product || !addWithGrams(product, typed, selectedItems.value)) return false
     selectedItemDel()
-    searchText.value = ''
-    searchedItems.value = []
+    clearSearch()
     return true
   }
 
@@ -97,7 +36,6 @@ export function useIngredients(selectedItems: Ref<Entry[]>) {
 
   return {
     setSearch: (text: string) => (searchText.value = text),
-    setGrams: (text: string) => (grams.value = text),
     searchText,
     searchedItems,
     selectedItem,

@@ -1,13 +1,25 @@
-// The meal panel's product search: typed after a pause, spoken at once, latest answer only.
-import { ref } from 'vue'
+// The product search of the meal panel and the ingredient editor: typed after a pause,
+// spoken at once, latest answer only.
+import { onScopeDispose, ref } from 'vue'
 import product from '@/middleware/services/product'
 import { withBusy } from '@/middleware/utils/busy'
 import * as device from '@/middleware/utils/device'
 import { latestOnly } from '@/middleware/utils/latest'
 import type { FoodProduct } from '@/middleware/types'
-import { MIN_SEARCH_LENGTH, START_SEARCH_TIMEOUT } from './food'
+import type { SpeechOptions } from '@/middleware/utils/bridge-globals'
 
-export function useFoodSearch() {
+export const MIN_SEARCH_LENGTH = 2
+export const START_SEARCH_TIMEOUT = 1000
+/** Russian, up to five matches (the first is taken), with the recognizer's own popup. */
+export const LISTENING: SpeechOptions = {
+  language: 'ru_RU',
+  matches: 5,
+  prompt: '',
+  showPopup: true,
+  showPartial: true,
+}
+
+export function useProductSearch() {
   const searchText = ref('')
   const searchedItems = ref<FoodProduct[]>([])
   let startSearchTimer: ReturnType<typeof setTimeout> | undefined
@@ -30,6 +42,8 @@ export function useFoodSearch() {
     searchText.value = ''
     searchedItems.value = []
   }
+  // a search that lands after the screen is gone has nothing to fill
+  onScopeDispose(clearSearch, true)
 
   async function runSearch(text: string): Promise<void> {
     await withBusy(async () => {
@@ -44,7 +58,7 @@ export function useFoodSearch() {
 
   function searchItems(): void {
     dropWaitingSearch()
-    if (searchText.value.length < MIN_SEARCH_LENGTH) {
+    if ((searchText.value ?? '').length < MIN_SEARCH_LENGTH) {
       invalidateSearches()
       searchedItems.value = []
       return
@@ -56,13 +70,14 @@ export function useFoodSearch() {
   }
 
   async function speech(): Promise<void> {
-    let heard: string | false = false
+    let heard: string | false
     try {
       device.speechInitial()
-      heard = await device.speechStart()
+      heard = await device.speechStart(LISTENING)
     } catch {
-      return
+      return // no recognition on this device
     } finally {
+      // the microphone goes off after every listening: match, no match or failure
       try {
         device.speechStop()
       } catch {
@@ -87,3 +102,5 @@ export function useFoodSearch() {
     dropWaitingSearch,
   }
 }
+
+export type ProductSearch = ReturnType<typeof useProductSearch>
