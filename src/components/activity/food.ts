@@ -49,13 +49,11 @@ const given = (v: unknown): boolean =>
 
 /**
  * The meal's logged items, in the answer's order. Only today's food entries count: the
- * save posts the whole meal again, so another day's items must never join it. An answer
- * that is no list gives null: the meal is unknown, not empty, and a save would wipe it.
+ * save posts the whole meal again, so another day's items must never join it.
  */
-export function mealItems(list: unknown, code: number, today: Date): ChosenEntry[] | null {
-  if (!Array.isArray(list)) return null
+export function mealItems(list: Activity[], code: number, today: Date): ChosenEntry[] {
   const out: ChosenEntry[] = []
-  for (const entry of list as Activity[]) {
+  for (const entry of list) {
     if (!entry || Number(entry.training) !== 1 || !Array.isArray(entry.data)) continue
     const day = parseDay(entry.d_create)
     if (!day || !sameDay(day, today)) continue

@@ -565,6 +565,14 @@ describe('answers of the wrong shape fail like failed requests', () => {
     net.on('GET', path, { body: { data } })
     await expect(call()).rejects.toThrow()
   })
+  // an answer that is no list leaves the meal unknown: the whole-meal save must not run
+  it.each([[null], [undefined], ['[]'], [{ list: [] }], [7]])(
+    'diary entries of %j are no meal at all',
+    async (data) => {
+      net.on('GET', '/v1/zelvik/activity', { body: { data } })
+      await expect(activity.list()).rejects.toThrow()
+    },
+  )
   it.each(readers)('$reader yields a payload of its shape', async ({ path, call, good }) => {
     net.on('GET', path, { body: { data: good } })
     await expect(call()).resolves.toEqual(good)
