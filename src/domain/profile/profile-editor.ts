@@ -108,14 +108,14 @@ export function useProfileEditor() {
     void userService
       .targets()
       .then((list) => {
-        targets.value = Array.isArray(list) ? list : []
+        targets.value = list
         form.target = goalOf(targets.value, user())
       })
       .catch(() => undefined)
     void userService
       .countries()
       .then((list) => {
-        cntrs.value = Array.isArray(list) ? list : []
+        cntrs.value = list
         countries.value = cntrs.value
         const own = cntrs.value.find((c) => sameNumber(c.id, user()?.country))
         form.country = own ? [own] : []
@@ -127,7 +127,7 @@ export function useProfileEditor() {
           utilService.searchCity(String(user()?.country_iso ?? '')),
         )
         if (stale) return
-        cities.value = Array.isArray(value) ? value : []
+        cities.value = value
         form.city = cities.value.filter((c) => sameNumber(c.id, user()?.city))
       } catch {
         // no cities: the field stays empty
@@ -177,7 +177,7 @@ export function useProfileEditor() {
     try {
       const { stale, value } = await citySearch(utilService.searchCity(country.iso, text))
       // an answer for a country no longer chosen is dropped
-      if (!stale && form.country?.[0] === country) cities.value = Array.isArray(value) ? value : []
+      if (!stale && form.country?.[0] === country) cities.value = value
     } catch {
       // the offered cities stay as they were
     }
