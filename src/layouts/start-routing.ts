@@ -2,6 +2,7 @@
 // the tabbed app. Kept apart from the root screen so every branch can be run without one.
 import { storeReferral } from '@/middleware/utils/session'
 import type { PushIds } from '@/middleware/utils/device'
+import type { Referrer } from '@/middleware/types'
 
 export type StartBranch = 'first-start' | 'signed-out' | 'verify-phone' | 'questionnaire' | 'home'
 
@@ -67,7 +68,7 @@ export interface StartDeps {
     registerOneSignal(appId: string): Promise<PushIds>
   }
   services: {
-    getReferrer(): Promise<{ contract?: unknown } | null | undefined>
+    getReferrer(): Promise<Referrer>
     resendCodeSms(): Promise<unknown>
     initPushs(): unknown
     myChallenges(): Promise<unknown>
@@ -135,7 +136,7 @@ export async function startRouting(deps: StartDeps): Promise<StartBranch> {
     case 'first-start':
       safely(() =>
         services.getReferrer().then((answer) => {
-          const contract = answer?.contract
+          const contract = answer.contract
           if (contract !== undefined && contract !== null)
             storeReferral(String(contract), deps.storage)
         }),

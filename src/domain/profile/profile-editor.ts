@@ -2,7 +2,6 @@ import { computed, reactive, ref, type InjectionKey } from 'vue'
 import { AppState } from '@/state'
 import userService from '@/middleware/services/user'
 import utilService from '@/middleware/services/util'
-import { isRecord } from '@/middleware/services/answer'
 import { withBusy } from '@/middleware/utils/busy'
 import { latestOnly } from '@/middleware/utils/latest'
 import type { City, Country, Goal, User, UserEditRequest } from '@/middleware/types'
@@ -142,7 +141,7 @@ export function useProfileEditor() {
       if (sheet) isEditable[sheet] = false
       try {
         const answer = await request
-        if (isRecord(answer) && !('status' in answer)) AppState.user = answer as User
+        if (!('status' in answer)) AppState.user = answer
       } catch {
         // the rows keep the stored values
       }
