@@ -84,7 +84,7 @@ describe('captions and offered recipes', () => {
       dish('Плов', '300'),
     ]
     expect(dishesCleaned(list).map((d) => d.name)).toEqual(['Салат', 'Плов'])
-    expect(dishesCleaned(null)).toEqual([])
+    expect(dishesCleaned([])).toEqual([])
   })
 })
 

@@ -74,9 +74,8 @@ export function mealItems(list: Activity[], code: number, today: Date): ChosenEn
 }
 
 /** Own recipes worth offering: a name and a product weight, in the server's order. */
-export function dishesCleaned(dishes: unknown): Dish[] {
-  if (!Array.isArray(dishes)) return []
-  return (dishes as Dish[]).filter(
+export function dishesCleaned(dishes: readonly Dish[]): Dish[] {
+  return dishes.filter(
     (d) => !!d && typeof d.name === 'string' && d.name !== '' && given(d.product_weight),
   )
 }

@@ -517,6 +517,24 @@ describe('answers of the wrong shape fail like failed requests', () => {
       good: [],
     },
     {
+      reader: 'a list (day figures)',
+      path: '/v1/zelvik/user/kbzu-day',
+      call: () => user.kbzuDay(),
+      good: [],
+    },
+    {
+      reader: 'a list (micronutrients)',
+      path: '/v1/zelvik/activity/get-stat-nutrients',
+      call: () => activity.getStatNutients(),
+      good: [],
+    },
+    {
+      reader: 'a list (own recipes)',
+      path: '/v1/zelvik/dish',
+      call: () => dish.my(),
+      good: [],
+    },
+    {
       reader: 'a record (fact)',
       path: '/v1/zelvik/media/fact',
       call: () => media.fact(1),
@@ -555,6 +573,11 @@ describe('answers of the wrong shape fail like failed requests', () => {
       path: '/v1/zelvik/media/top-recipes',
       data: { id: 1 },
     },
+    ...[
+      { call: () => user.kbzuDay(), path: '/v1/zelvik/user/kbzu-day' },
+      { call: () => activity.getStatNutients(), path: '/v1/zelvik/activity/get-stat-nutrients' },
+      { call: () => dish.my(), path: '/v1/zelvik/dish' },
+    ].map((r) => ({ ...r, row: `a record where a list belongs (${r.path})`, data: {} })),
     {
       row: 'a list where a record belongs',
       call: () => media.fact(1),

@@ -121,7 +121,7 @@ export const useActivityStore = defineStore('activity', {
     setSelectedDay(day: Date | null): void {
       this.selectedDay = day
     },
-    mountData(payload: { response: KbzuLine[] | null | undefined }): void {
+    mountData(payload: { response: KbzuLine[] }): void {
       this.$patch(kbzuUpdate(payload.response))
     },
   },
