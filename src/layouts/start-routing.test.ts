@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { recordOf } from '@/middleware/services/answer'
+import type { Referrer } from '@/middleware/types'
 import {
   homeTarget,
   isFirstStart,
@@ -29,7 +31,7 @@ function setup(
     mobile?: boolean
     pushIds?: Promise<{ userId: string }>
     resend?: () => Promise<unknown>
-    referrer?: () => Promise<{ contract?: unknown } | undefined>
+    referrer?: () => Promise<Referrer>
   } = {},
 ) {
   const store = new Map(Object.entries(opts.storage ?? { firstStart: '1' }))
@@ -130,7 +132,7 @@ describe('start routing: the decision', () => {
 
 describe('start routing: the run', () => {
   it('first start: stores the flag, looks the referrer up once and opens the carousel', async () => {
-    const referrer = deferred<{ contract?: unknown }>()
+    const referrer = deferred<Referrer>()
     const { deps, store, calls } = setup({
       storage: {},
       state: { authenticated: true, user: complete },
@@ -148,7 +150,8 @@ describe('start routing: the run', () => {
 
   it.each([
     ['an empty contract', () => Promise.resolve({ contract: '' })],
-    ['no answer', () => Promise.resolve(undefined)],
+    // the service reads the payload through its record reader
+    ['no answer', () => recordOf<Referrer>(Promise.resolve({ status: 200, body: {} }))],
     ['a failure', () => Promise.reject(new Error('down'))],
   ])('first start with %s stores no referral', async (_name, referrer) => {
     const { deps, store } = setup({ storage: {}, referrer })

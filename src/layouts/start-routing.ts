@@ -3,6 +3,7 @@
 import { storeReferral } from '@/middleware/utils/session'
 import type { PushIds } from '@/middleware/utils/device'
 import type { RouteName } from '@/routes'
+import type { Referrer } from '@/middleware/types'
 
 export type StartBranch = 'first-start' | 'signed-out' | 'verify-phone' | 'questionnaire' | 'home'
 
@@ -68,7 +69,7 @@ export interface StartDeps {
     registerOneSignal(appId: string): Promise<PushIds>
   }
   services: {
-    getReferrer(): Promise<{ contract?: unknown } | null | undefined>
+    getReferrer(): Promise<Referrer>
     resendCodeSms(): Promise<unknown>
     initPushs(): unknown
     myChallenges(): Promise<unknown>
@@ -136,7 +137,7 @@ export async function startRouting(deps: StartDeps): Promise<StartBranch> {
     case 'first-start':
       safely(() =>
         services.getReferrer().then((answer) => {
-          const contract = answer?.contract
+          const contract = answer.contract
           if (contract !== undefined && contract !== null)
             storeReferral(String(contract), deps.storage)
         }),

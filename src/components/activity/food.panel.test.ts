@@ -6,6 +6,7 @@ import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { AppState } from '@/state'
 import { shellKey } from '@/layouts/shell'
 import { named, type RouteName } from '@/routes'
+import { listOf } from '@/middleware/services/answer'
 
 const activity = vi.hoisted(() => ({ list: vi.fn(), addDiary: vi.fn(), nutrients: vi.fn() }))
 const dish = vi.hoisted(() => ({ my: vi.fn() }))
@@ -163,12 +164,15 @@ describe('after a save the panel refreshes what shows today', () => {
 })
 
 describe('what the panel never does', () => {
-  // a 200 answer that holds no list is as unknown a meal as a failed request
+  // a 200 answer that holds no list is as unknown a meal as a failed request; the service reads
+  // the payload through its list reader
+  const answered = (data: unknown) => () =>
+    activity.list.mockImplementation(() => listOf(Promise.resolve({ status: 200, body: { data } })))
   it.each([
     ['a failed request', () => activity.list.mockRejectedValue(new Error('500'))],
-    ['no payload', () => activity.list.mockResolvedValue(null)],
-    ['a text', () => activity.list.mockResolvedValue('[]')],
-    ['an object', () => activity.list.mockResolvedValue({ list: [] })],
+    ['no payload', answered(null)],
+    ['a text', answered('[]')],
+    ['an object', answered({ list: [] })],
   ])('posts nothing when the meal could not be read: %s', async (_name, answer) => {
     answer()
     product.search.mockResolvedValue([

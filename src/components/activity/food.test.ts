@@ -46,12 +46,7 @@ describe('the meal of today from a list asked without days', () => {
     ['water and measurements are no food', [entry('5.03.2021', [item(9, 1, 1)], 4)], []],
     ['an empty list', [], []],
   ])('%s', (_name, list, want) => {
-    expect(mealItems(list, 1, TODAY)?.map((e) => [e.id, e.weight])).toEqual(want)
-  })
-
-  // an answer that is no list leaves the meal unknown: the whole-meal save must not run
-  it.each([[null], [undefined], ['[]'], [{ list: [] }], [7]])('%j is no meal at all', (list) => {
-    expect(mealItems(list, 1, TODAY)).toBeNull()
+    expect(mealItems(list, 1, TODAY).map((e) => [e.id, e.weight])).toEqual(want)
   })
 })
 
@@ -89,7 +84,7 @@ describe('captions and offered recipes', () => {
       dish('Плов', '300'),
     ]
     expect(dishesCleaned(list).map((d) => d.name)).toEqual(['Салат', 'Плов'])
-    expect(dishesCleaned(null)).toEqual([])
+    expect(dishesCleaned([])).toEqual([])
   })
 })
 

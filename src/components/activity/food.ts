@@ -47,13 +47,11 @@ const given = (v: unknown): boolean =>
 
 /**
  * The meal's logged items, in the answer's order. Only today's food entries count: the
- * save posts the whole meal again, so another day's items must never join it. An answer
- * that is no list gives null: the meal is unknown, not empty, and a save would wipe it.
+ * save posts the whole meal again, so another day's items must never join it.
  */
-export function mealItems(list: unknown, code: number, today: Date): ChosenEntry[] | null {
-  if (!Array.isArray(list)) return null
+export function mealItems(list: Activity[], code: number, today: Date): ChosenEntry[] {
   const out: ChosenEntry[] = []
-  for (const entry of list as Activity[]) {
+  for (const entry of list) {
     if (!entry || Number(entry.training) !== 1 || !Array.isArray(entry.data)) continue
     const day = parseDay(entry.d_create)
     if (!day || !sameDay(day, today)) continue
@@ -74,9 +72,8 @@ export function mealItems(list: unknown, code: number, today: Date): ChosenEntry
 }
 
 /** Own recipes worth offering: a name and a product weight, in the server's order. */
-export function dishesCleaned(dishes: unknown): Dish[] {
-  if (!Array.isArray(dishes)) return []
-  return (dishes as Dish[]).filter(
+export function dishesCleaned(dishes: readonly Dish[]): Dish[] {
+  return dishes.filter(
     (d) => !!d && typeof d.name === 'string' && d.name !== '' && given(d.product_weight),
   )
 }

@@ -1,12 +1,10 @@
 import { useRouter } from 'vue-router'
 import activity from '@/middleware/services/activity'
 import { useActivityStore } from '@/middleware/store/activity'
-import type { Activity } from '@/middleware/types'
+import type { Activity, Num } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
 import { refreshRoutedScreen } from './refresh'
 import { localDay } from './water'
-
-type Num = number | string
 
 export interface QuickEntry {
   training: 4 | 5

@@ -31,14 +31,13 @@ export const plural = (n: unknown, labels: Labels, kind: 'day' | 'team' | 'parti
   declofnum(n, labels[`${kind}1`], labels[`${kind}2`], labels[`${kind}3`])
 
 /** Awards and gifts in the answer's order; other kinds are dropped. */
-export function sortBonuses(list: ChallengeBonus[] | null | undefined): {
+export function sortBonuses(list: readonly ChallengeBonus[]): {
   achievements: ChallengeBonus[]
   presents: ChallengeBonus[]
 } {
-  const items = Array.isArray(list) ? list : []
   return {
-    achievements: items.filter((b) => b?.n_type === 'Achive'),
-    presents: items.filter((b) => b?.n_type === 'Present'),
+    achievements: list.filter((b) => b?.n_type === 'Achive'),
+    presents: list.filter((b) => b?.n_type === 'Present'),
   }
 }
 

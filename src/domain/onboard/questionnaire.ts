@@ -1,6 +1,6 @@
 // Rules of the six-step questionnaire: the form, the birthday in both directions, the choices.
 
-import type { User } from '@/middleware/types'
+import type { ProfileEditRefusal, User } from '@/middleware/types'
 
 export const STEPS = 6
 
@@ -111,12 +111,8 @@ export function isRefusal(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && 'status' in answer
 }
 
-/**
- * The profile a save yields, or null when it yields none: a refusal, or an answer without
- * a payload, must not replace the shared user.
- */
-export function savedProfile(answer: unknown): User | null {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null
+/** The profile a save yields, or null for a refusal: it must not replace the shared user. */
+export function savedProfile(answer: User | ProfileEditRefusal): User | null {
   return isRefusal(answer) ? null : (answer as User)
 }
 

@@ -2,7 +2,6 @@ import { computed, reactive, ref, type InjectionKey } from 'vue'
 import { AppState } from '@/state'
 import userService from '@/middleware/services/user'
 import utilService from '@/middleware/services/util'
-import { isRecord } from '@/middleware/services/answer'
 import { withBusy } from '@/middleware/utils/busy'
 import { latestOnly } from '@/middleware/utils/latest'
 import type { City, Country, Goal, User, UserEditRequest } from '@/middleware/types'
@@ -108,14 +107,14 @@ export function useProfileEditor() {
     void userService
       .targets()
       .then((list) => {
-        targets.value = Array.isArray(list) ? list : []
+        targets.value = list
         form.target = goalOf(targets.value, user())
       })
       .catch(() => undefined)
     void userService
       .countries()
       .then((list) => {
-        cntrs.value = Array.isArray(list) ? list : []
+        cntrs.value = list
         countries.value = cntrs.value
         const own = cntrs.value.find((c) => sameNumber(c.id, user()?.country))
         form.country = own ? [own] : []
@@ -127,7 +126,7 @@ export function useProfileEditor() {
           utilService.searchCity(String(user()?.country_iso ?? '')),
         )
         if (stale) return
-        cities.value = Array.isArray(value) ? value : []
+        cities.value = value
         form.city = cities.value.filter((c) => sameNumber(c.id, user()?.city))
       } catch {
         // no cities: the field stays empty
@@ -142,7 +141,7 @@ export function useProfileEditor() {
       if (sheet) isEditable[sheet] = false
       try {
         const answer = await request
-        if (isRecord(answer) && !('status' in answer)) AppState.user = answer as User
+        if (!('status' in answer)) AppState.user = answer
       } catch {
         // the rows keep the stored values
       }
@@ -177,7 +176,7 @@ export function useProfileEditor() {
     try {
       const { stale, value } = await citySearch(utilService.searchCity(country.iso, text))
       // an answer for a country no longer chosen is dropped
-      if (!stale && form.country?.[0] === country) cities.value = Array.isArray(value) ? value : []
+      if (!stale && form.country?.[0] === country) cities.value = value
     } catch {
       // the offered cities stay as they were
     }

@@ -1,3 +1,4 @@
+import type { Num, PageQuery } from '@/middleware/types'
 import type { ApiAnswer } from '@/middleware/utils/proxy'
 
 /**
@@ -43,15 +44,9 @@ export function filled<T extends object>(fields: T): Partial<T> {
   return out
 }
 
-export interface PageQuery {
-  limit?: number | string | null
-  offset?: number | string | null
-}
+type Asked = PageQuery<Num | null | undefined>
 
 /** A page asked for as (limit, offset) or as one record { limit, offset }. */
-export function pageQuery(
-  limit?: number | string | null | PageQuery,
-  offset?: number | string | null,
-): PageQuery {
+export function pageQuery(limit?: Num | null | Asked, offset?: Num | null): Asked {
   return typeof limit === 'object' && limit !== null ? limit : { limit, offset }
 }

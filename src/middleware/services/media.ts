@@ -1,7 +1,7 @@
 import { get, staticLoader } from '@/middleware/utils/proxy'
 import { AppConfig } from '@/config'
 import { convertDateToString, getRandomInt } from '@/_bootstrap'
-import { dataOf, listOf, recordOf, pageQuery, type PageQuery } from './answer'
+import { dataOf, listOf, recordOf, pageQuery } from './answer'
 import type {
   Advice,
   ExpertArticle,
@@ -9,6 +9,7 @@ import type {
   FaqItem,
   Num,
   PagedList,
+  PageQuery,
   Recipe,
   UploadResult,
 } from '@/middleware/types'
@@ -101,7 +102,7 @@ export const uploadedAddress = (result: UploadResult): string =>
 export const advice = (): Promise<Advice[]> => listOf(get('/v1/zelvik/media/sovets'))
 
 export const topRecipes = (): Promise<Recipe[]> => listOf(get('/v1/zelvik/media/top-recipes'))
-type PageArg = Num | null | PageQuery
+type PageArg = Num | null | PageQuery<Num | null | undefined>
 
 export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe>> =>
   recordOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))

@@ -517,6 +517,24 @@ describe('answers of the wrong shape fail like failed requests', () => {
       good: [],
     },
     {
+      reader: 'a list (day figures)',
+      path: '/v1/zelvik/user/kbzu-day',
+      call: () => user.kbzuDay(),
+      good: [],
+    },
+    {
+      reader: 'a list (micronutrients)',
+      path: '/v1/zelvik/activity/get-stat-nutrients',
+      call: () => activity.getStatNutrients(),
+      good: [],
+    },
+    {
+      reader: 'a list (own recipes)',
+      path: '/v1/zelvik/dish',
+      call: () => dish.my(),
+      good: [],
+    },
+    {
       reader: 'a record (fact)',
       path: '/v1/zelvik/media/fact',
       call: () => media.fact(1),
@@ -555,6 +573,11 @@ describe('answers of the wrong shape fail like failed requests', () => {
       path: '/v1/zelvik/media/top-recipes',
       data: { id: 1 },
     },
+    ...[
+      { call: () => user.kbzuDay(), path: '/v1/zelvik/user/kbzu-day' },
+      { call: () => activity.getStatNutrients(), path: '/v1/zelvik/activity/get-stat-nutrients' },
+      { call: () => dish.my(), path: '/v1/zelvik/dish' },
+    ].map((r) => ({ ...r, row: `a record where a list belongs (${r.path})`, data: {} })),
     {
       row: 'a list where a record belongs',
       call: () => media.fact(1),
@@ -565,6 +588,56 @@ describe('answers of the wrong shape fail like failed requests', () => {
     net.on('GET', path, { body: { data } })
     await expect(call()).rejects.toThrow()
   })
+  // an answer that is no list leaves the meal unknown: the whole-meal save must not run
+  it.each([[null], [undefined], ['[]'], [{ list: [] }], [7]])(
+    'diary entries of %j are no meal at all',
+    async (data) => {
+      net.on('GET', '/v1/zelvik/activity', { body: { data } })
+      await expect(activity.list()).rejects.toThrow()
+    },
+  )
+  // sends whose answer is read as one record
+  const sends = [
+    {
+      send: 'user.register',
+      path: '/v1/zelvik/user/register',
+      call: () =>
+        user.register({ name: 'Анна', email: null, phone: null, referral: null, accept: true }),
+    },
+    {
+      send: 'user.registerValidPhone',
+      path: '/v1/zelvik/user/register-valid-phone',
+      call: () => user.registerValidPhone('+79161234567'),
+    },
+    {
+      send: 'user.registerValidMail',
+      path: '/v1/zelvik/user/register-valid-mail',
+      call: () => user.registerValidMail('a@b.ru'),
+    },
+    {
+      send: 'user.verifyCodeSms',
+      path: '/v1/zelvik/user/phone-verify',
+      call: () => user.verifyCodeSms(1234),
+    },
+    { send: 'user.edit', path: '/v1/zelvik/user/edit', call: () => user.edit({ weight: 68.5 }) },
+    { send: 'util.getReferrer', path: '/v1/mobile/referrer/get', call: () => util.getReferrer() },
+  ]
+  const noRecord = [...wrong, { shape: 'a list', body: { data: [] } }]
+  it.each(sends.flatMap((s) => noRecord.map((w) => ({ ...s, ...w }))))(
+    '$send rejects $shape',
+    async ({ path, call, body }) => {
+      net.on('POST', path, { body })
+      await expect(call()).rejects.toThrow()
+    },
+  )
+  // a profile save that yields no profile must not replace the shared user
+  it.each([[undefined], [null], [[]], ['Анна']])(
+    'a profile save answered %j yields no profile',
+    async (data) => {
+      net.on('POST', '/v1/zelvik/user/edit', { body: { data } })
+      await expect(user.edit({ weight: 68.5 })).rejects.toThrow()
+    },
+  )
   it.each(readers)('$reader yields a payload of its shape', async ({ path, call, good }) => {
     net.on('GET', path, { body: { data: good } })
     await expect(call()).resolves.toEqual(good)

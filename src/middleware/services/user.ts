@@ -36,14 +36,14 @@ export async function reauthorized(): Promise<void> {
   AppState.authenticated = true
 }
 
-export const register = (form: RegistrationRequest): Promise<RegistrationResult | null> =>
-  dataOf(post('/v1/zelvik/user/register', form))
+export const register = (form: RegistrationRequest): Promise<RegistrationResult> =>
+  recordOf(post('/v1/zelvik/user/register', form))
 
-export const registerValidPhone = (phone: string | null): Promise<FieldCheckResult | null> =>
-  dataOf(post('/v1/zelvik/user/register-valid-phone', { phone }))
+export const registerValidPhone = (phone: string | null): Promise<FieldCheckResult> =>
+  recordOf(post('/v1/zelvik/user/register-valid-phone', { phone }))
 
-export const registerValidMail = (mail: string | null): Promise<FieldCheckResult | null> =>
-  dataOf(post('/v1/zelvik/user/register-valid-mail', { mail }))
+export const registerValidMail = (mail: string | null): Promise<FieldCheckResult> =>
+  recordOf(post('/v1/zelvik/user/register-valid-mail', { mail }))
 
 /** Sign-in; a returned session key is kept as `secretKey`. */
 export async function authorize(
@@ -59,11 +59,11 @@ export async function authorize(
 
 export const resendCodeSms = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/phone-resend'))
 
-export const verifyCodeSms = (code: number): Promise<PhoneVerifyResult | null> =>
-  dataOf(post('/v1/zelvik/user/phone-verify', { code }))
+export const verifyCodeSms = (code: number): Promise<PhoneVerifyResult> =>
+  recordOf(post('/v1/zelvik/user/phone-verify', { code }))
 
-export const edit = (fields: UserEditRequest): Promise<User | ProfileEditRefusal | null> =>
-  dataOf(post('/v1/zelvik/user/edit', fields))
+export const edit = (fields: UserEditRequest): Promise<User | ProfileEditRefusal> =>
+  recordOf(post('/v1/zelvik/user/edit', fields))
 
 export const finder = (contact: string | null): Promise<UserFinderResult | null> =>
   dataOf(post('/v1/zelvik/user/finder', { contact }))

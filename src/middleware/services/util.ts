@@ -1,7 +1,7 @@
 import { get, post } from '@/middleware/utils/proxy'
 import { AppConfig } from '@/config'
 import { AppState } from '@/state'
-import { dataOf, listOf, inPath } from './answer'
+import { dataOf, listOf, recordOf, inPath } from './answer'
 import type {
   City,
   Referrer,
@@ -41,7 +41,6 @@ export async function initPushs(): Promise<void> {
   }
 }
 
-export const getReferrer = (): Promise<Referrer | null> =>
-  dataOf(post('/v1/mobile/referrer/get', {}))
+export const getReferrer = (): Promise<Referrer> => recordOf(post('/v1/mobile/referrer/get', {}))
 
 export default { countryList, faqTypes, makeQuest, searchCity, initPushs, getReferrer }

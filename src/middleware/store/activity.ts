@@ -75,7 +75,7 @@ export const useActivityStore = defineStore('activity', {
     },
     async activesByDay(): Promise<Activity[]> {
       const day = dayOf(this.selectedDay)
-      const list = (await activity.list(day ? { start: day, end: day } : {})) ?? []
+      const list = await activity.list(day ? { start: day, end: day } : {})
       if (dayOf(this.selectedDay) === day) {
         this.init(list)
         this.activesOf = day ?? null
@@ -84,7 +84,7 @@ export const useActivityStore = defineStore('activity', {
     },
     async nutrientsByDay(): Promise<NutrientStatLine[]> {
       const day = dayOf(this.selectedDay)
-      return (await activity.getStatNutrients(day ? { d_start: day, d_stop: day } : {})) ?? []
+      return activity.getStatNutrients(day ? { d_start: day, d_stop: day } : {})
     },
     /** The list the store holds while it holds today; else the list without days, kept. */
     async loadActives(): Promise<Activity[]> {
@@ -92,8 +92,6 @@ export const useActivityStore = defineStore('activity', {
         return this.actives
       }
       const list = await activity.list()
-      // a payload of another shape is no list: nothing is kept
-      if (!Array.isArray(list)) throw new Error('no diary list')
       this.setActives(list)
       this.activesOf = null
       return list
@@ -123,7 +121,7 @@ export const useActivityStore = defineStore('activity', {
     setSelectedDay(day: Date | null): void {
       this.selectedDay = day
     },
-    mountData(payload: { response: KbzuLine[] | null | undefined }): void {
+    mountData(payload: { response: KbzuLine[] }): void {
       this.$patch(kbzuUpdate(payload.response))
     },
   },

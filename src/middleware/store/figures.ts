@@ -47,10 +47,9 @@ const members: Record<string, [plan: keyof KbzuFigures, fact: keyof KbzuFigures]
  * The members that a day's lines set; a type that is missing keeps its value, a type that
  * repeats is set by its last line, other types are skipped.
  */
-export function kbzuUpdate(lines: unknown): Partial<KbzuFigures> {
+export function kbzuUpdate(lines: readonly (KbzuLineLike | null)[]): Partial<KbzuFigures> {
   const out: Partial<KbzuFigures> = {}
-  if (!Array.isArray(lines)) return out
-  for (const line of lines as KbzuLineLike[]) {
+  for (const line of lines) {
     if (!line || typeof line.type !== 'string') continue
     const pair = Object.hasOwn(members, line.type) ? members[line.type] : undefined
     if (!pair) continue

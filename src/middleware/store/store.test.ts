@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import activity from '@/middleware/services/activity'
 import user from '@/middleware/services/user'
+import { listOf } from '@/middleware/services/answer'
 import media from '@/middleware/services/media'
 import product from '@/middleware/services/product'
 import type { Activity, Challenge, KbzuLine } from '@/middleware/types'
@@ -191,11 +192,14 @@ describe('activity store: entries', () => {
     },
   )
 
+  // the service reads the payload through its list reader
   it.each([[null], ['нет'], [{ list: [] }]])(
     'loadActives fails and keeps nothing for a payload of %j',
     async (payload) => {
       const day = useActivityStore()
-      list.mockResolvedValueOnce(payload as never)
+      list.mockImplementationOnce(() =>
+        listOf(Promise.resolve({ status: 200, body: { data: payload } })),
+      )
       await expect(day.loadActives()).rejects.toThrow()
       expect(day.actives).toBeNull()
     },

@@ -15,6 +15,12 @@ export interface PagedList<T> {
   total: Num
 }
 
+/** One page asked for: its size and the 1-based offset of its first record. */
+export interface PageQuery<N = number> {
+  limit: N
+  offset: N
+}
+
 /** The static server's answer to an upload. */
 export interface UploadResult {
   uri: string

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pagedList, type PageQuery } from './paged-list'
+import type { PageQuery } from '@/middleware/types'
+import { pagedList } from './paged-list'
 
 function server(total: number, opts: { fail?: number[]; empty?: number[] } = {}) {
   const asked: number[] = []
@@ -7,9 +8,9 @@ function server(total: number, opts: { fail?: number[]; empty?: number[] } = {})
     asked.push(offset)
     if (opts.fail?.includes(offset) && asked.filter((o) => o === offset).length === 1)
       throw new Error('down')
-    if (opts.empty?.includes(offset)) return { items: [], total }
+    if (opts.empty?.includes(offset)) return { list: [], total }
     const n = Math.max(0, Math.min(limit, total - (offset - 1)))
-    return { items: Array.from({ length: n }, (_, i) => offset + i), total: String(total) }
+    return { list: Array.from({ length: n }, (_, i) => offset + i), total: String(total) }
   }
   return { asked, fetchPage }
 }

@@ -1,18 +1,7 @@
 import { reactive } from 'vue'
+import type { PagedList, PageQuery } from '@/middleware/types'
 
-/** One page request: the list's `limit` and the 1-based offset of the first item wanted. */
-export interface PageQuery {
-  limit: number
-  offset: number
-}
-
-/** What a page answer gives: its items and, on the first page, the list's total. */
-export interface PageAnswer<T> {
-  items: T[]
-  total?: unknown
-}
-
-export interface PagedList<T> {
+export interface PagedLoader<T> {
   readonly items: T[]
   /** the total from the first answer, or null before it */
   readonly total: number | null
@@ -30,9 +19,9 @@ export interface PagedList<T> {
  * nothing, and the next call asks the same offset again.
  */
 export function pagedList<T>(
-  fetchPage: (q: PageQuery) => Promise<PageAnswer<T> | null | undefined>,
+  fetchPage: (q: PageQuery) => Promise<PagedList<T> | null | undefined>,
   limit = 10,
-): PagedList<T> {
+): PagedLoader<T> {
   const state = reactive({
     items: [] as T[],
     total: null as number | null,
@@ -40,7 +29,7 @@ export function pagedList<T>(
   })
   let generation = 0
 
-  const list: PagedList<T> = {
+  const list: PagedLoader<T> = {
     get items() {
       return state.items as T[]
     },
@@ -64,7 +53,8 @@ export function pagedList<T>(
           const total = Number(answer.total)
           state.total = Number.isFinite(total) && total >= 0 ? total : null
         }
-        const items = Array.isArray(answer.items) ? answer.items : []
+        // the page record's members are the server's, unchecked
+        const items = Array.isArray(answer.list) ? answer.list : []
         if (!items.length) return false
         ;(state.items as T[]).push(...items)
         return true

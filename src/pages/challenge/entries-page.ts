@@ -8,8 +8,6 @@ import { asNumber } from '@/domain/challenge/phases'
 /** Applies an answer only while the challenge it was asked for is still shown. */
 export type Keep = <T>(p: Promise<T>, apply: (v: T) => void) => void
 
-export const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
-
 export function useEntriesPage(
   id: () => number | string,
   hooks: { reset?: () => void; loaded?: (c: Challenge, keep: Keep) => void } = {},
@@ -36,9 +34,8 @@ export function useEntriesPage(
             (v) => mine === shown && apply(v),
             () => undefined,
           )
-        if (asNumber(c.team) > 0)
-          keep(challengeApi.teamList(c.id), (v) => (teams.value = listOf(v)))
-        else keep(challengeApi.userList(c.id), (v) => (users.value = listOf(v)))
+        if (asNumber(c.team) > 0) keep(challengeApi.teamList(c.id), (v) => (teams.value = v))
+        else keep(challengeApi.userList(c.id), (v) => (users.value = v))
         hooks.loaded?.(c, keep)
       },
       () => undefined,

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config'
-import type { Flag, Num, User } from '@/middleware/types'
+import type { ExpertArticle, Fact, Flag, Num, Recipe, User } from '@/middleware/types'
 import type { ShareRequest } from '@/middleware/utils/device'
 
 /** Sharing allowed: anything but false, 0, "" or nothing (the text "0" counts as set). */
@@ -9,18 +9,13 @@ export const isActive = (active: Flag | null | undefined): boolean =>
 const present = (v: unknown): v is Num =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 
-/** What a shared record needs. */
-export interface Shareable {
-  title?: string | null
-  fl_item_id?: Num | null
-  active?: Flag | null
-}
+type Shared = Pick<Recipe, 'title' | 'fl_item_id' | 'active'>
+
+/** What a shared record needs: a recipe's, an article's or a fact's members, any missing. */
+export type Shareable = { [K in keyof Shared]?: Shared[K] | null }
 
 /** An article or a fact: a shared record with its lead line and its text. */
-export interface StoryRecord extends Shareable {
-  sub_title?: string
-  text_free?: string
-}
+export type StoryRecord = ExpertArticle | Fact
 
 /**
  * The share sheet's payload for a record on the maker's site (`story` for articles and facts,

@@ -1,4 +1,4 @@
-import { pagedList, type PagedList as Paged } from '@/middleware/utils/paged-list'
+import { pagedList, type PagedLoader } from '@/middleware/utils/paged-list'
 import type { PagedList } from '@/middleware/types'
 
 export const TAB_LABELS = ['Все', 'Рецепты', 'Эксперты', 'Факты', 'Рекомендации'] as const
@@ -20,11 +20,11 @@ export function readTab(tab: unknown): number {
  */
 export function contentList<T>(
   fetch: (limit: number, offset: number) => Promise<PagedList<T> | T[] | null | undefined>,
-): Paged<T> {
+): PagedLoader<T> {
   return pagedList<T>(async ({ limit, offset }) => {
     const answer = await fetch(limit, offset)
     if (!answer || Array.isArray(answer) || !Array.isArray(answer.list)) return null
-    return { items: answer.list, total: answer.total }
+    return answer
   }, LIMIT)
 }
 

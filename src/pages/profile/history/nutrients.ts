@@ -61,11 +61,10 @@ export function groupOf(l: NutrientCardLine): GroupName {
   return 'norm'
 }
 
-/** The answer's lines in their groups, in the answer's order; anything but a list groups nothing. */
-export function groupNutrients(answer: unknown): NutrientGroups {
+/** The answer's lines in their groups, in the answer's order. */
+export function groupNutrients(answer: readonly NutrientStatLine[]): NutrientGroups {
   const out = emptyGroups()
-  if (!Array.isArray(answer)) return out
-  for (const raw of answer as NutrientStatLine[]) {
+  for (const raw of answer) {
     if (typeof raw !== 'object' || raw === null) continue
     const line = readLine(raw)
     out[groupOf(line)].push(line)

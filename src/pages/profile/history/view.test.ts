@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Activity } from '@/middleware/types'
 import { mergeFoods, portionLine } from './view'
 
 const item = (
@@ -42,7 +43,7 @@ describe('meal page rows', () => {
     ],
     ['water entries are no food', [{ training: 4, data: [item(1, 1, 100)] }], []],
   ])('%s', (_name, list, want) => {
-    expect(mergeFoods(list, 1).map((f) => [f.name, f.valume])).toEqual(want)
+    expect(mergeFoods(list as Activity[], 1).map((f) => [f.name, f.valume])).toEqual(want)
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // Pure rules of the meal page: one row per product with its grams added up.
 import { floor } from '@/middleware/filters'
 import { scaledValue } from '@/middleware/utils/grams'
-import type { DiaryItem } from '@/middleware/types'
+import type { Activity, DiaryItem } from '@/middleware/types'
 
 const has = (v: unknown) => v !== null && v !== undefined && v !== ''
 
@@ -9,9 +9,9 @@ const has = (v: unknown) => v !== null && v !== undefined && v !== ''
  * The meal's items of a day's answer: each product once, in order of first appearance,
  * keeping its first name and values and the sum of its grams at this meal.
  */
-export function mergeFoods(list: unknown, code: number): DiaryItem[] {
+export function mergeFoods(list: readonly Activity[], code: number): DiaryItem[] {
   const out: DiaryItem[] = []
-  for (const entry of Array.isArray(list) ? list : []) {
+  for (const entry of list) {
     if (!entry || Number(entry.training) !== 1 || !Array.isArray(entry.data)) continue
     for (const item of entry.data as DiaryItem[]) {
       if (!item || Number(item.type_lunch) !== code) continue

@@ -1,21 +1,10 @@
-import type { DishForm, FoodProduct, Num } from '@/middleware/types'
+import type { DishForm, DishItem, FoodProduct, Num } from '@/middleware/types'
 import { parseGrams, portionValue } from '@/middleware/utils/grams'
 
 export const DEFAULT_WEIGHT = 100
 
 /** One ingredient: a found product with its grams, or a stored recipe's item; fields kept as sent. */
-export interface Entry {
-  id: Num
-  name_p?: string
-  product_id?: Num
-  product_name?: string
-  weight?: Num | null
-  calories?: Num
-  proteins?: Num
-  fats?: Num
-  carbohydrates?: Num
-  [field: string]: unknown
-}
+export type Entry = Partial<FoodProduct> & Partial<Omit<DishItem, 'weight'>> & { id: Num }
 
 /** The form's members in the order the server gets them; `id` only when updating. */
 export function emptyForm(id?: Num): DishForm & { items: Entry[] } {
