@@ -2,6 +2,7 @@
 // the tabbed app. Kept apart from the root screen so every branch can be run without one.
 import { storeReferral } from '@/middleware/utils/session'
 import type { PushIds } from '@/middleware/utils/device'
+import { isPresent } from '@/middleware/utils/present'
 
 export type StartBranch = 'first-start' | 'signed-out' | 'verify-phone' | 'questionnaire' | 'home'
 
@@ -18,11 +19,6 @@ export interface StartState {
   user: ProfileLike | null
   footer: boolean | number
   onesignal: PushIds | null
-}
-
-/** Missing, null, false, the number 0 and empty text are absent; the text "0" is present. */
-export function isPresent(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '')
 }
 
 export function isFirstStart(stored: string | null): boolean {

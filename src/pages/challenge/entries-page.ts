@@ -3,7 +3,7 @@ import { ref, watch } from 'vue'
 import challengeApi from '@/middleware/services/challenge'
 import type { Challenge, ChallengeMember, Team } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
-import { asNumber } from '@/domain/challenge/phases'
+import { numberOrNaN } from '@/middleware/utils/values'
 
 /** Applies an answer only while the challenge it was asked for is still shown. */
 export type Keep = <T>(p: Promise<T>, apply: (v: T) => void) => void
@@ -36,7 +36,7 @@ export function useEntriesPage(
             (v) => mine === shown && apply(v),
             () => undefined,
           )
-        if (asNumber(c.team) > 0)
+        if (numberOrNaN(c.team) > 0)
           keep(challengeApi.teamList(c.id), (v) => (teams.value = listOf(v)))
         else keep(challengeApi.userList(c.id), (v) => (users.value = listOf(v)))
         hooks.loaded?.(c, keep)
