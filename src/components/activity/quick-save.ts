@@ -3,8 +3,8 @@ import activity from '@/middleware/services/activity'
 import { useActivityStore } from '@/middleware/store/activity'
 import type { Activity } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
+import { shortDayText } from '@/middleware/utils/day-stamp'
 import { refreshRoutedScreen } from './refresh'
-import { localDay } from './water'
 
 type Num = number | string
 
@@ -30,7 +30,7 @@ async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<void> {
   const entry = {
     a_name: q.aName,
     commente: null,
-    d_create: localDay(new Date()),
+    d_create: shortDayText(new Date()),
     id: null,
     likes: '0',
     m_name: q.mName,

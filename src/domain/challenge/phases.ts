@@ -163,14 +163,16 @@ export function votingBar(
   return judged === 1 ? 'voting' : 'summing'
 }
 
-/** "01 декабря" (the day as written), with the year "01 декабря 2021 г."; "" when it does not read. */
+/**
+ * "01 декабря" (the day as written), with the year "01 декабря 2021 г."; "" when the text names
+ * no real day.
+ */
 export function formatDate(text: unknown, withYear = false): string {
-  if (typeof text !== 'string') return ''
-  const parts = text.trim().split('.')
-  if (parts.length !== 3 || parts.some((p) => !/^\d+$/.test(p))) return ''
-  const month = GENITIVE_MONTHS[Number(parts[1]) - 1]
-  if (!month) return ''
-  return `${parts[0]} ${month}${withYear ? ` ${parts[2]} г.` : ''}`
+  const day = parseDay(text)
+  if (!day) return ''
+  const written = String(text).trim().split('.')[0]
+  const year = withYear ? ` ${day.getFullYear()} г.` : ''
+  return `${written} ${GENITIVE_MONTHS[day.getMonth()]}${year}`
 }
 
 /** Ids compared as numbers. */
