@@ -3,6 +3,7 @@ import { ref, watch } from 'vue'
 import challengeApi from '@/middleware/services/challenge'
 import type { Challenge, ChallengeMember, Team } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
+import { latestRound } from '@/middleware/utils/latest'
 import { numberOrNaN } from '@/middleware/utils/values'
 
 /** Applies an answer only while the challenge it was asked for is still shown. */
@@ -17,10 +18,10 @@ export function useEntriesPage(
   const challenge = ref<Challenge | null>(null)
   const teams = ref<Team[]>([])
   const users = ref<ChallengeMember[]>([])
-  let shown = 0
+  const shown = latestRound()
 
   function load() {
-    const mine = ++shown
+    const wanted = shown.next()
     challenge.value = null
     teams.value = []
     users.value = []
@@ -29,11 +30,11 @@ export function useEntriesPage(
     void withBusy(got).catch(() => undefined)
     got.then(
       (c) => {
-        if (mine !== shown || !c) return
+        if (!wanted() || !c) return
         challenge.value = c
         const keep: Keep = (p, apply) =>
           void p.then(
-            (v) => mine === shown && apply(v),
+            (v) => wanted() && apply(v),
             () => undefined,
           )
         if (numberOrNaN(c.team) > 0)
