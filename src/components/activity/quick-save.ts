@@ -2,7 +2,7 @@ import { useRouter } from 'vue-router'
 import activity from '@/middleware/services/activity'
 import { useActivityStore } from '@/middleware/store/activity'
 import type { Activity } from '@/middleware/types'
-import { withBusy } from '@/middleware/utils/busy'
+import { withBusy, type BusyLock } from '@/middleware/utils/busy'
 import { shortDayText } from '@/middleware/utils/day-stamp'
 import { refreshRoutedScreen } from './refresh'
 
@@ -51,21 +51,20 @@ async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<void> {
 export function useQuickSave(close: () => void) {
   const store = useActivityStore()
   const router = useRouter()
-  let saving = false
+  const saving: BusyLock = {}
   return async function save(q: QuickEntry, saved?: () => void): Promise<void> {
-    if (saving) return
-    saving = true
     try {
-      await withBusy(async () => {
-        await saveQuickEntry(store, q)
-        saved?.()
-        refreshRoutedScreen(router)
-        close()
-      })
+      await withBusy(
+        async () => {
+          await saveQuickEntry(store, q)
+          saved?.()
+          refreshRoutedScreen(router)
+          close()
+        },
+        { alone: saving },
+      )
     } catch {
       // the panel stays as it was
-    } finally {
-      saving = false
     }
   }
 }

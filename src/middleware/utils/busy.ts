@@ -18,13 +18,36 @@ export interface BusyOptions {
    * left: the tap that left the field (on the submit button or the next box) must not be lost.
    */
   letTapsThrough?: boolean
+  /**
+   * The action's lock (any object the caller keeps for it): a call while a task under the same
+   * lock runs does nothing and yields undefined, so a second tap does not send twice.
+   */
+  alone?: BusyLock
+}
+
+/** What `alone` takes: `held` is true while a task under the lock runs. */
+export interface BusyLock {
+  held?: boolean
 }
 
 /** Raises the spinner for the task's run and clears it in `finally`, counting overlapping tasks. */
+export function withBusy<T>(
+  task: () => Promise<T>,
+  options: BusyOptions & { alone: BusyLock },
+): Promise<T | undefined>
+export function withBusy<T>(
+  task: Promise<T> | (() => Promise<T>),
+  options?: BusyOptions,
+): Promise<T>
 export async function withBusy<T>(
   task: Promise<T> | (() => Promise<T>),
   options: BusyOptions = {},
-): Promise<T> {
+): Promise<T | undefined> {
+  const lock = options.alone
+  if (lock) {
+    if (lock.held) return
+    lock.held = true
+  }
   const blocks = !options.letTapsThrough
   running++
   if (blocks) blocking++
@@ -33,13 +56,10 @@ export async function withBusy<T>(
   try {
     return await (typeof task === 'function' ? task() : task)
   } finally {
+    if (lock) lock.held = false
     running--
     if (blocks) blocking--
-    if (running <= 0) {
-      running = 0
-      blocking = 0
-      AppState.busy = false
-    }
+    AppState.busy = running > 0
     busyView.letsTapsThrough = running > 0 && blocking === 0
   }
 }
