@@ -52,15 +52,15 @@ export async function withBusy<T>(
   running++
   if (blocks) blocking++
   AppState.busy = true
-  busyView.letsTapsThrough = blocking === 0
+  busyView.letsTapsThrough = !blocking
   try {
     return await (typeof task === 'function' ? task() : task)
   } finally {
     if (lock) lock.held = false
-    running--
     if (blocks) blocking--
-    AppState.busy = running > 0
-    busyView.letsTapsThrough = running > 0 && blocking === 0
+    // each task counts itself once and uncounts itself once, so the counts never go below 0
+    if (--running === 0) AppState.busy = false
+    busyView.letsTapsThrough = running > 0 && !blocking
   }
 }
 
