@@ -4,7 +4,6 @@ import type { Referrer } from '@/middleware/types'
 import {
   homeTarget,
   isFirstStart,
-  isPresent,
   startBranch,
   startRouting,
   type StartDeps,
@@ -77,20 +76,6 @@ function setup(
 }
 
 describe('start routing: the decision', () => {
-  it.each([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    ['0', true],
-    [1, true],
-    [true, true],
-    ['62', true],
-  ])('isPresent(%j) is %s', (value, present) => {
-    expect(isPresent(value)).toBe(present)
-  })
-
   it.each([
     [null, true],
     ['1', false],

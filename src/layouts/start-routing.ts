@@ -4,6 +4,7 @@ import { storeReferral } from '@/middleware/utils/session'
 import type { PushIds } from '@/middleware/utils/device'
 import type { RouteName } from '@/routes'
 import type { Referrer } from '@/middleware/types'
+import { isPresent } from '@/middleware/utils/present'
 
 export type StartBranch = 'first-start' | 'signed-out' | 'verify-phone' | 'questionnaire' | 'home'
 
@@ -20,11 +21,6 @@ export interface StartState {
   user: ProfileLike | null
   footer: boolean | number
   onesignal: PushIds | null
-}
-
-/** Missing, null, false, the number 0 and empty text are absent; the text "0" is present. */
-export function isPresent(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === '')
 }
 
 export function isFirstStart(stored: string | null): boolean {

@@ -3,6 +3,7 @@ import { floor } from '@/middleware/filters'
 import { parseDay, sameDay } from '@/middleware/utils/day-stamp'
 import { portionValue } from '@/middleware/utils/grams'
 import type { Activity, Dish, FoodProduct, Num } from '@/middleware/types'
+import { textOrEmpty } from '@/middleware/utils/values'
 
 export const DEFAULT_WEIGHT = 100
 
@@ -140,4 +141,4 @@ export const per100Line = (p: Per100): string =>
 
 /** A micronutrient amount: ".5" reads 0.5, cut to two decimals. */
 export const nutrientAmount = (sum: unknown, metric: unknown): string =>
-  `${floor(sum)} ${typeof metric === 'string' ? metric : ''}`.trim()
+  `${floor(sum)} ${textOrEmpty(metric)}`.trim()

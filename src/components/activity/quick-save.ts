@@ -2,9 +2,9 @@ import { useRouter } from 'vue-router'
 import activity from '@/middleware/services/activity'
 import { useActivityStore } from '@/middleware/store/activity'
 import type { Activity, Num } from '@/middleware/types'
-import { withBusy } from '@/middleware/utils/busy'
+import { withBusy, type BusyLock } from '@/middleware/utils/busy'
+import { shortDayText } from '@/middleware/utils/day-stamp'
 import { refreshRoutedScreen } from './refresh'
-import { localDay } from './water'
 
 export interface QuickEntry {
   training: 4 | 5
@@ -28,7 +28,7 @@ async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<void> {
   const entry = {
     a_name: q.aName,
     commente: null,
-    d_create: localDay(new Date()),
+    d_create: shortDayText(new Date()),
     id: null,
     likes: '0',
     m_name: q.mName,
@@ -49,21 +49,20 @@ async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<void> {
 export function useQuickSave(close: () => void) {
   const store = useActivityStore()
   const router = useRouter()
-  let saving = false
+  const saving: BusyLock = {}
   return async function save(q: QuickEntry, saved?: () => void): Promise<void> {
-    if (saving) return
-    saving = true
     try {
-      await withBusy(async () => {
-        await saveQuickEntry(store, q)
-        saved?.()
-        refreshRoutedScreen(router)
-        close()
-      })
+      await withBusy(
+        async () => {
+          await saveQuickEntry(store, q)
+          saved?.()
+          refreshRoutedScreen(router)
+          close()
+        },
+        { alone: saving },
+      )
     } catch {
       // the panel stays as it was
-    } finally {
-      saving = false
     }
   }
 }

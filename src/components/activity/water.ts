@@ -2,18 +2,14 @@
 import { exactDecimal } from '@/middleware/filters/numbers'
 import { dayStamp, parseDay } from '@/middleware/utils/day-stamp'
 import type { Activity } from '@/middleware/types'
+import { numberOrZero } from '@/middleware/utils/values'
 
 export const GLASS_ML = 250
 export const ML_PER_KG = 30
 
-const asNumber = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The day's goal in litres; a weight that is no number gives 0. */
 export const waterGoal = (weight: unknown): number =>
-  exactDecimal((asNumber(weight) * ML_PER_KG) / 1000)
+  exactDecimal((numberOrZero(weight) * ML_PER_KG) / 1000)
 
 /** Litres as glasses, a started glass counting as a whole one. */
 export const glassesOf = (litres: number): number =>
@@ -28,7 +24,7 @@ export function waterOfToday(list: readonly Activity[] | null | undefined, now: 
   for (const e of list ?? []) {
     if (Number(e?.training) !== 4) continue
     if (parseDay(e.d_create)?.getTime() !== today) continue
-    sum += asNumber(e.valume)
+    sum += numberOrZero(e.valume)
   }
   return exactDecimal(sum)
 }
@@ -99,6 +95,3 @@ export const canSave = (row: WaterRow): boolean =>
 /** Litres added in this opening. */
 export const addedLitres = (row: WaterRow): number =>
   litresOf(row.selectedDrinks - row.currentDrink)
-
-/** A diary day as the app writes its own local entries: 5.3.2021. */
-export const localDay = (d: Date): string => `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`

@@ -1,6 +1,7 @@
 // Figures of the diary cards: one entry each.
 import { floor } from '@/middleware/filters'
 import { scaledValue } from '@/middleware/utils/grams'
+import { numberOrZero } from '@/middleware/utils/values'
 import type { Activity } from '@/middleware/types'
 
 export interface FoodSums {
@@ -27,8 +28,7 @@ export function foodSums(activity: Pick<Activity, 'data'>): FoodSums {
 
 /** Glasses of 250 ml in some litres, not rounded (beyond float noise). */
 export function glasses(litres: unknown): number {
-  const n = scaledValue(litres, 400)
-  return Number.isFinite(n) ? n : 0
+  return numberOrZero(scaledValue(litres, 400))
 }
 
 /** A value as sent, with nothing for a missing one. */

@@ -1,7 +1,8 @@
 // The entries that voting and the results show, and how they rank.
 import type { ChallengeMember, Team, Vote } from '@/middleware/types'
 import { namesVotingVideo } from '@/middleware/utils/video-address'
-import { asNumber, countOf, sameNum } from './phases'
+import { sameNum } from './phases'
+import { numberOrNaN, numberOrZero } from '@/middleware/utils/values'
 
 /** Teams that sent a link on one of the two video services. */
 export function completedTeams(teams: Team[] | null | undefined): Team[] {
@@ -14,15 +15,15 @@ export function completedUsers(users: ChallengeMember[] | null | undefined): Cha
     (u) =>
       !!u?.photo_before &&
       !!u?.photo_after &&
-      asNumber(u.accept_before) >= 1 &&
-      asNumber(u.accept_after) >= 1,
+      numberOrNaN(u.accept_before) >= 1 &&
+      numberOrNaN(u.accept_after) >= 1,
   )
 }
 
 /** Highest count first, counts read as numbers, a missing one as 0; equal counts keep their order. */
 export function ranked<T extends { votes_cnt?: unknown }>(list: T[]): T[] {
   return list
-    .map((item, i) => ({ item, i, n: countOf(item.votes_cnt) }))
+    .map((item, i) => ({ item, i, n: numberOrZero(item.votes_cnt) }))
     .sort((a, b) => b.n - a.n || a.i - b.i)
     .map((e) => e.item)
 }
@@ -62,4 +63,4 @@ export const withoutVotes = (votes: Vote[], entry: Entry): Vote[] =>
   votes.filter((v) => !isVote([v], entry))
 
 /** A count moved by one, read as a number first. */
-export const moved = (count: unknown, by: 1 | -1): number => countOf(count) + by
+export const moved = (count: unknown, by: 1 | -1): number => numberOrZero(count) + by

@@ -217,6 +217,7 @@ describe('formatDate', () => {
     ['5.03.2021', false, '5 марта'],
     ['30.04.2021', true, '30 апреля 2021 г.'],
     ['01.13.2021', false, ''],
+    ['31.02.2021', false, ''],
     ['', false, ''],
     [undefined, true, ''],
   ])('%j (year %s) → %j', (text, year, want) => {

@@ -2,6 +2,8 @@
 // Every rule takes `today` so that a test (or a screen) can fix the day it asks about.
 import { daysBetween, GENITIVE_MONTHS, parseDay } from '@/middleware/utils/day-stamp'
 import type { Challenge, ChallengeMember, Num, Team } from '@/middleware/types'
+import { isPresent } from '@/middleware/utils/present'
+import { numberOrNaN, numberOrZero } from '@/middleware/utils/values'
 
 type Dates = Pick<Challenge, 'd_start' | 'd_end' | 'd_finish_competition'>
 type Sizes = Pick<
@@ -14,21 +16,6 @@ type Sizes = Pick<
   | 'max_in_team_female'
 >
 
-/** Any value but nothing, 0, false or the empty text; a text "0" counts as set. */
-export function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== 0 && value !== false && value !== ''
-}
-
-/** A field read as a number; what does not read is NaN (so every comparison with it fails). */
-export const asNumber = (value: unknown): number =>
-  value === null || value === undefined || value === '' ? NaN : Number(value)
-
-/** A count read as a number, nothing or text that does not read counting as 0. */
-export const countOf = (value: unknown): number => {
-  const n = asNumber(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /**
  * Whole days from today to a server day (positive: the day is still to come), or null when the
  * text is missing or no real day, so the rule that reads it skips its step.
@@ -39,10 +26,10 @@ function daysUntil(text: unknown, today: Date): number | null {
 }
 
 function bound(total: unknown, male: unknown, female: unknown): number | null {
-  const whole = asNumber(total)
+  const whole = numberOrNaN(total)
   if (whole > 0) return whole
-  if (!isSet(male) && !isSet(female)) return null
-  const sum = countOf(male) + countOf(female)
+  if (!isPresent(male) && !isPresent(female)) return null
+  const sum = numberOrZero(male) + numberOrZero(female)
   return sum > 0 ? sum : null
 }
 
@@ -58,7 +45,7 @@ type Window = Dates & Pick<Challenge, 'period_days'>
 
 /** A date that is given but names no day: it must not open a window. */
 const malformed = (...texts: unknown[]): boolean =>
-  texts.some((t) => isSet(t) && parseDay(t) === null)
+  texts.some((t) => isPresent(t) && parseDay(t) === null)
 
 /** From the day after the start up to the end day less the own period (or the end day). */
 function windowOpen(c: Window, today: Date): boolean {
@@ -67,7 +54,7 @@ function windowOpen(c: Window, today: Date): boolean {
   if (start !== null && start >= 0) return false
   const end = daysUntil(c.d_end, today)
   if (end !== null && end < 0) return false
-  const period = asNumber(c.period_days)
+  const period = numberOrNaN(c.period_days)
   if (end !== null && period > 0 && end - period < 0) return false
   return true
 }
@@ -78,7 +65,7 @@ export function enableJoin(
   joined: boolean,
   today: Date = new Date(),
 ): boolean {
-  if (asNumber(c.team) === 1 || joined) return false
+  if (numberOrNaN(c.team) === 1 || joined) return false
   return windowOpen(c, today)
 }
 
@@ -87,7 +74,7 @@ export function enableCommandCreate(
   c: Window & Pick<Challenge, 'team'>,
   today: Date = new Date(),
 ): boolean {
-  if (asNumber(c.team) === 0) return false
+  if (numberOrNaN(c.team) === 0) return false
   return windowOpen(c, today)
 }
 
@@ -99,8 +86,8 @@ export function isStartTeamResults(
   userId: number,
   today: Date = new Date(),
 ): boolean {
-  if (!joined || !(asNumber(c.team) >= 1) || !team) return false
-  if (asNumber(team.leader) !== userId) return false
+  if (!joined || !(numberOrNaN(c.team) >= 1) || !team) return false
+  if (numberOrNaN(team.leader) !== userId) return false
   if (malformed(c.d_start, c.d_end, c.d_finish_competition)) return false
   const size = Array.isArray(team.users) ? team.users.length : 0
   const min = minUsers(c)
@@ -121,7 +108,7 @@ export function isStartLoadBefore(
   c: Pick<Challenge, 'team' | 'is_competition'> | null | undefined,
   joined: boolean,
 ): boolean {
-  return !!c && asNumber(c.team) === 0 && isSet(c.is_competition) && joined
+  return !!c && numberOrNaN(c.team) === 0 && isPresent(c.is_competition) && joined
 }
 
 /** Is the after-photo block shown: the member's own period since joining has run. */
@@ -134,7 +121,7 @@ export function isStartLoadAfter(
   if (!c || !isStartLoadBefore(c, joined) || !member) return false
   const joinedOn = parseDay(member.d_create)
   if (!joinedOn) return false
-  return countOf(c.period_days) - daysBetween(joinedOn, today) <= 0
+  return numberOrZero(c.period_days) - daysBetween(joinedOn, today) <= 0
 }
 
 /** Has the challenge ended: the end day or later. */
@@ -170,22 +157,24 @@ export function votingBar(
   const raw = c.is_competition
   const judged = raw === null || raw === undefined || raw === '' ? 0 : Number(raw)
   if (judged !== 1 && judged !== 0) return null
-  if (!isSet(c.d_finish_competition) || !isChallengeEnded(c, today)) return null
+  if (!isPresent(c.d_finish_competition) || !isChallengeEnded(c, today)) return null
   if (isStopCompetition(c, today)) return 'results'
   if (!isStartCompetition(c, today)) return null
   return judged === 1 ? 'voting' : 'summing'
 }
 
-/** "01 декабря" (the day as written), with the year "01 декабря 2021 г."; "" when it does not read. */
+/**
+ * "01 декабря" (the day as written), with the year "01 декабря 2021 г."; "" when the text names
+ * no real day.
+ */
 export function formatDate(text: unknown, withYear = false): string {
-  if (typeof text !== 'string') return ''
-  const parts = text.trim().split('.')
-  if (parts.length !== 3 || parts.some((p) => !/^\d+$/.test(p))) return ''
-  const month = GENITIVE_MONTHS[Number(parts[1]) - 1]
-  if (!month) return ''
-  return `${parts[0]} ${month}${withYear ? ` ${parts[2]} г.` : ''}`
+  const day = parseDay(text)
+  if (!day) return ''
+  const written = String(text).trim().split('.')[0]
+  const year = withYear ? ` ${day.getFullYear()} г.` : ''
+  return `${written} ${GENITIVE_MONTHS[day.getMonth()]}${year}`
 }
 
 /** Ids compared as numbers. */
 export const sameNum = (a: Num | null | undefined, b: Num | null | undefined): boolean =>
-  asNumber(a) === asNumber(b) && Number.isFinite(asNumber(a))
+  numberOrNaN(a) === numberOrNaN(b) && Number.isFinite(numberOrNaN(a))

@@ -1,6 +1,7 @@
 // The team sections' rules: team names, invitations and the result form.
 import type { Num, Team, UserFinderResult } from '@/middleware/types'
-import { asNumber, sameNum } from './phases'
+import { sameNum } from './phases'
+import { numberOrNaN } from '@/middleware/utils/values'
 
 export type NameCheck = 'empty' | 'taken' | 'ok'
 
@@ -41,7 +42,7 @@ export function applyFinder(
 ): InviteField {
   const asked = askedFor.trim()
   if (asked !== field.user.trim()) return field
-  if (asNumber(answer?.cnt) === 1) {
+  if (numberOrNaN(answer?.cnt) === 1) {
     if (sameNum(answer?.id, userId) || answer?.id === undefined || answer.id === null) return field
     return { ...field, error: false, done: answer.name ?? '', id: answer.id, foundFor: asked }
   }
@@ -79,7 +80,7 @@ export const linkOk = (link: string | null | undefined): boolean =>
 
 /** The alert after a sent result, by the challenge's type. */
 export function resultMessage(typeId: unknown): string {
-  const t = asNumber(typeId)
+  const t = numberOrNaN(typeId)
   if (t === 1) return 'Ожидайте запуска голосования'
   if (t === 2) return 'Данные отправлены на проверку'
   return 'Данные приняты'

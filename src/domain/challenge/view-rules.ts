@@ -7,7 +7,9 @@ import type {
   ChallengeMember,
   Team,
 } from '@/middleware/types'
-import { asNumber, formatDate, isSet, sameNum } from './phases'
+import { formatDate, sameNum } from './phases'
+import { isPresent } from '@/middleware/utils/present'
+import { numberOrNaN } from '@/middleware/utils/values'
 
 export const LABEL_KEYS = [
   'day1',
@@ -85,7 +87,7 @@ export function resultFormOf(team: Team | null): ResultForm {
 
 /** The right part of the banner's date line: "3 команды / 12 участников". */
 export function countsLine(c: Challenge, teams: Team[], labels: Labels): string {
-  if (!(asNumber(c.val_user) > 1)) return ''
+  if (!(numberOrNaN(c.val_user) > 1)) return ''
   const teamPart = teams.length
     ? `${teams.length} ${plural(teams.length, labels, 'team')} /\u00a0`
     : ''
@@ -95,13 +97,13 @@ export function countsLine(c: Challenge, teams: Team[], labels: Labels): string 
 /** The team size lines of "Требования к командам". */
 export function teamLines(c: Challenge): string[] {
   const lines: string[] = []
-  const min = isSet(c.min_in_team)
-  const max = isSet(c.max_in_team)
+  const min = isPresent(c.min_in_team)
+  const max = isPresent(c.max_in_team)
   if (min && !max) lines.push(`От ${c.min_in_team} человек`)
   if (max && !min) lines.push(`По ${c.max_in_team} человека`)
   if (min && max) lines.push(`От ${c.min_in_team} до ${c.max_in_team} человек`)
-  const male = asNumber(c.max_in_team_male)
-  const female = asNumber(c.max_in_team_female)
+  const male = numberOrNaN(c.max_in_team_male)
+  const female = numberOrNaN(c.max_in_team_female)
   const maleSet = male > 0
   const femaleSet = female > 0
   if (maleSet && !femaleSet) lines.push(`${c.max_in_team_male} красавчика`)
@@ -127,24 +129,24 @@ export function detailRows(
   labels: Labels,
 ): DetailRow[] {
   const rows: DetailRow[] = []
-  if (isSet(c.conditions)) rows.push({ heading: 'Правила участия', html: String(c.conditions) })
+  if (isPresent(c.conditions)) rows.push({ heading: 'Правила участия', html: String(c.conditions) })
   if ((bounds.min ?? 0) !== 0 || (bounds.max ?? 0) !== 0)
     rows.push({ heading: 'Требования к командам', lines: teamLines(c) })
-  if (isSet(c.d_start)) rows.push({ heading: 'Дата старта', text: formatDate(c.d_start) })
-  if (isSet(c.d_end)) rows.push({ heading: 'Дата завершения', text: formatDate(c.d_end) })
-  if (isSet(c.period_days))
+  if (isPresent(c.d_start)) rows.push({ heading: 'Дата старта', text: formatDate(c.d_start) })
+  if (isPresent(c.d_end)) rows.push({ heading: 'Дата завершения', text: formatDate(c.d_end) })
+  if (isPresent(c.period_days))
     rows.push({
       heading: 'Длительность выполнения',
       text: `${c.period_days} ${plural(c.period_days, labels, 'day')}`,
     })
-  if (isSet(c.hard))
+  if (isPresent(c.hard))
     rows.push({
       heading: 'Сложность выполнения',
-      text: asNumber(c.hard) === 1 ? 'просто' : 'сложно',
+      text: numberOrNaN(c.hard) === 1 ? 'просто' : 'сложно',
     })
-  if (isSet(c.d_finish_competition))
+  if (isPresent(c.d_finish_competition))
     rows.push({
-      heading: `Оглашение ${isSet(c.is_competition) ? 'результатов' : 'победителей'}`,
+      heading: `Оглашение ${isPresent(c.is_competition) ? 'результатов' : 'победителей'}`,
       text: formatDate(c.d_finish_competition),
     })
   return rows

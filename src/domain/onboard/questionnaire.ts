@@ -1,6 +1,7 @@
 // Rules of the six-step questionnaire: the form, the birthday in both directions, the choices.
 
 import type { ProfileEditRefusal, User } from '@/middleware/types'
+import { dayText, parseDay } from '@/middleware/utils/day-stamp'
 
 export const STEPS = 6
 
@@ -71,11 +72,6 @@ export function isFilled(text: string | null | undefined): boolean {
   return text !== null && text !== undefined && String(text) !== ''
 }
 
-function isCalendarDate(y: number, m: number, d: number): boolean {
-  const t = new Date(Date.UTC(y, m - 1, d))
-  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d
-}
-
 /**
  * The date field's value (YYYY-MM-DD) from a profile birthday read by position as DD.MM.YYYY;
  * empty when the pieces make no calendar date, as the date field itself would show.
@@ -87,7 +83,7 @@ export function birthdayToField(birthday: unknown): string {
   const year = birthday.slice(6, 10)
   const value = `${year}-${month}-${day}`
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
-  if (!m || !isCalendarDate(+m[1], +m[2], +m[3])) return ''
+  if (!m || !parseDay(`${day}.${month}.${year}`)) return ''
   return value
 }
 
@@ -96,9 +92,9 @@ export function birthdayToField(birthday: unknown): string {
  * never through a time-zone conversion, so the chosen day stays the day sent.
  */
 export function fieldToBirthday(value: string): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
-  if (!m || !isCalendarDate(+m[1], +m[2], +m[3])) return null
-  return `${Number(m[3])}.${m[2]}.${m[1]}`
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
+  const date = day && parseDay(`${day[3]}.${day[2]}.${day[1]}`)
+  return date ? dayText(date) : null
 }
 
 /** The earliest day the date picker offers: 1 January a hundred years back. */

@@ -1,20 +1,6 @@
 import type { Num } from '@/middleware/types'
-
-/** The month wheel's names, "Январь" standing for month 1. */
-export const monthNames = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const
+import { MONTH_NAMES, parseDay, shortDayText } from '@/middleware/utils/day-stamp'
+import { numberOrNaN } from '@/middleware/utils/values'
 
 export interface SexOption {
   id: 'W' | 'M'
@@ -34,7 +20,7 @@ export function wheelLists(now: Date = new Date()) {
   const year = now.getFullYear()
   return {
     birthdayDay: range(1, 31),
-    birthdayMonth: [...monthNames] as string[],
+    birthdayMonth: [...MONTH_NAMES],
     birthdayYear: range(year - 100, year - 11),
     heights: range(60, 299),
     weights: range(15, 349),
@@ -50,13 +36,9 @@ export interface BirthdayParts {
 
 /** A stored birthday (day first, dots between, leading zeros optional) as the wheels hold it. */
 export function splitBirthday(text: string | null | undefined): BirthdayParts {
-  const [d, m, y] = String(text ?? '').split('.')
-  const part = (s: string | undefined): number => (s && s.trim() ? Number(s) : NaN)
-  return {
-    day: part(d),
-    month: monthNames[part(m) - 1] ?? '',
-    year: part(y),
-  }
+  const date = parseDay(text)
+  if (!date) return { day: NaN, month: '', year: NaN }
+  return { day: date.getDate(), month: MONTH_NAMES[date.getMonth()], year: date.getFullYear() }
 }
 
 /**
@@ -65,16 +47,16 @@ export function splitBirthday(text: string | null | undefined): BirthdayParts {
  * text D.M.YYYY the server takes.
  */
 export function birthdayOf(parts: BirthdayParts): { parts: BirthdayParts; text: string } {
-  const month = monthNames.indexOf(parts.month as (typeof monthNames)[number])
+  const month = MONTH_NAMES.indexOf(parts.month)
   const date = new Date(parts.year, month, parts.day)
   const next = {
     day: date.getDate(),
-    month: monthNames[date.getMonth()],
+    month: MONTH_NAMES[date.getMonth()],
     year: date.getFullYear(),
   }
   return {
     parts: next,
-    text: `${next.day}.${date.getMonth() + 1}.${next.year}`,
+    text: shortDayText(date),
   }
 }
 
@@ -86,7 +68,7 @@ export interface Pair {
 
 /** Rounded to one decimal first, so 70.96 gives 71 and 0; no value gives no whole part. */
 export function pairOf(value: Num | null | undefined): Pair {
-  const n = value === null || value === undefined || value === '' ? NaN : Number(value)
+  const n = numberOrNaN(value)
   if (!Number.isFinite(n)) return { num: null, tenth: 0 }
   const tenths = Math.round(n * 10)
   return { num: Math.trunc(tenths / 10), tenth: Math.abs(tenths % 10) }

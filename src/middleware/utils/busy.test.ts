@@ -52,6 +52,30 @@ describe('withBusy', () => {
     expect([AppState.busy, busyView.letsTapsThrough]).toEqual([false, false])
   })
 
+  it('runs one task at a time under a lock; a call meanwhile does nothing', async () => {
+    const lock = {}
+    const first = deferred<string>()
+    const started: string[] = []
+    const run = (name: string, answer: Promise<string>) =>
+      withBusy(
+        () => {
+          started.push(name)
+          return answer
+        },
+        { alone: lock },
+      )
+    const a = run('first', first.promise)
+    await expect(run('meanwhile', Promise.resolve('no'))).resolves.toBeUndefined()
+    // a call without the lock is not held back
+    await expect(withBusy(Promise.resolve('free'))).resolves.toBe('free')
+    expect([started, AppState.busy]).toEqual([['first'], true])
+    first.reject(new Error('down'))
+    await expect(a).rejects.toThrow('down')
+    // a failed task lets the lock go too
+    await expect(run('after', Promise.resolve('yes'))).resolves.toBe('yes')
+    expect([started, AppState.busy]).toEqual([['first', 'after'], false])
+  })
+
   it('hands back the task value', async () => {
     await expect(withBusy(Promise.resolve(7))).resolves.toBe(7)
   })

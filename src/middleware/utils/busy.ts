@@ -18,28 +18,48 @@ export interface BusyOptions {
    * left: the tap that left the field (on the submit button or the next box) must not be lost.
    */
   letTapsThrough?: boolean
+  /**
+   * The action's lock (any object the caller keeps for it): a call while a task under the same
+   * lock runs does nothing and yields undefined, so a second tap does not send twice.
+   */
+  alone?: BusyLock
+}
+
+/** What `alone` takes: `held` is true while a task under the lock runs. */
+export interface BusyLock {
+  held?: boolean
 }
 
 /** Raises the spinner for the task's run and clears it in `finally`, counting overlapping tasks. */
+export function withBusy<T>(
+  task: () => Promise<T>,
+  options: BusyOptions & { alone: BusyLock },
+): Promise<T | undefined>
+export function withBusy<T>(
+  task: Promise<T> | (() => Promise<T>),
+  options?: BusyOptions,
+): Promise<T>
 export async function withBusy<T>(
   task: Promise<T> | (() => Promise<T>),
   options: BusyOptions = {},
-): Promise<T> {
+): Promise<T | undefined> {
+  const lock = options.alone
+  if (lock) {
+    if (lock.held) return
+    lock.held = true
+  }
   const blocks = !options.letTapsThrough
   running++
   if (blocks) blocking++
   AppState.busy = true
-  busyView.letsTapsThrough = blocking === 0
+  busyView.letsTapsThrough = !blocking
   try {
     return await (typeof task === 'function' ? task() : task)
   } finally {
-    running--
+    if (lock) lock.held = false
     if (blocks) blocking--
-    if (running <= 0) {
-      running = 0
-      blocking = 0
-      AppState.busy = false
-    }
-    busyView.letsTapsThrough = running > 0 && blocking === 0
+    // each task counts itself once and uncounts itself once, so the counts never go below 0
+    if (--running === 0) AppState.busy = false
+    busyView.letsTapsThrough = running > 0 && !blocking
   }
 }

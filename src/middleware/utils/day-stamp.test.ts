@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { addDays, dayLabel, daysBetween, dayText, parseDay, sameDay, weekStart } from './day-stamp'
+import {
+  addDays,
+  dayLabel,
+  daysBetween,
+  dayText,
+  parseDay,
+  sameDay,
+  shortDayText,
+  weekStart,
+} from './day-stamp'
 
 const d = (t: string) => parseDay(t)!
 
@@ -47,6 +56,13 @@ describe('day stamps', () => {
     ['31.12.2020', '1.03.2021', 60],
   ])('from %s to %s is %i days', (a, b, n) => {
     expect(daysBetween(d(a), d(b))).toBe(n)
+  })
+
+  it.each([
+    ['5.03.2021', '5.03.2021', '5.3.2021'],
+    ['09.11.2021', '9.11.2021', '9.11.2021'],
+  ])('writes %s as %s, or without zeros as %s', (text, full, short) => {
+    expect([dayText(d(text)), shortDayText(d(text))]).toEqual([full, short])
   })
 
   it('compares a time of day as its day', () => {

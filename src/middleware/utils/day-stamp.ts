@@ -9,6 +9,22 @@ export type DayStamp = Date
 const WEEKDAYS = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб']
 const MONTHS = ['Янв', 'Фев', 'Мар', 'Апр', 'Мая', 'Июн', 'Июл', 'Авг', 'Сен', 'Окт', 'Ноя', 'Дек']
 
+/** Month names on their own, as a month wheel shows them: "Январь" is month 1. */
+export const MONTH_NAMES: readonly string[] = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+]
+
 /** Month names as a date says them: "28 декабря". */
 export const GENITIVE_MONTHS: readonly string[] = [
   'января',
@@ -69,6 +85,11 @@ export function daysBetween(from: Date, to: Date): number {
 
 /** The day as `D.MM.YYYY`. */
 export { dayText } from './day-text'
+
+/** `D.M.YYYY`, no leading zeros: the app's own new diary rows and the profile's birthday. */
+export function shortDayText(date: Date): string {
+  return `${date.getDate()}.${date.getMonth() + 1}.${date.getFullYear()}`
+}
 
 /** The short day label: "Пт. 5 Мар". */
 export function dayLabel(date: Date): string {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest'
-import { latestOnly } from './latest'
+import { latestOnly, latestRound } from './latest'
 
 it('a late answer to an older search is stale', async () => {
   const latest = latestOnly()
@@ -9,4 +9,16 @@ it('a late answer to an older search is stale', async () => {
   expect(await fresh).toEqual({ stale: false, value: 'Москва' })
   answerOld('Мос')
   expect(await old).toEqual({ stale: true, value: 'Мос' })
+})
+
+it('a round is wanted until a later one starts or the rounds are dropped', () => {
+  const rounds = latestRound()
+  const first = rounds.next()
+  expect(first()).toBe(true)
+  const second = rounds.next()
+  const later = rounds.current()
+  expect([first(), second(), later()]).toEqual([false, true, true])
+  rounds.drop()
+  expect([first(), second(), later()]).toEqual([false, false, false])
+  expect(rounds.next()()).toBe(true)
 })

@@ -1,12 +1,37 @@
 /**
+ * Rounds of a load that may start again before its answers come (a screen shown for another
+ * record, a sheet opened again). A round's check holds until a later round starts or `drop()`
+ * is called, so an answer for an older round is dropped.
+ */
+export function latestRound() {
+  let round = 0
+  /** the check of the round under way, for a request sent later within it */
+  const current = (): (() => boolean) => {
+    const mine = round
+    return () => mine === round
+  }
+  return {
+    current,
+    /** starts a round and hands back its check */
+    next(): () => boolean {
+      round++
+      return current()
+    },
+    drop(): void {
+      round++
+    },
+  }
+}
+
+/**
  * Wraps overlapping requests (searches as you type) so that only the latest one's
  * answer is taken: an older answer that comes late yields `stale`.
  */
 export function latestOnly() {
-  let seq = 0
+  const rounds = latestRound()
   return async <T>(request: Promise<T>): Promise<{ stale: boolean; value: T }> => {
-    const mine = ++seq
+    const wanted = rounds.next()
     const value = await request
-    return { stale: mine !== seq, value }
+    return { stale: !wanted(), value }
   }
 }

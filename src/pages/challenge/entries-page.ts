@@ -3,7 +3,8 @@ import { ref, watch } from 'vue'
 import challengeApi from '@/middleware/services/challenge'
 import type { Challenge, ChallengeMember, Team } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
-import { asNumber } from '@/domain/challenge/phases'
+import { latestRound } from '@/middleware/utils/latest'
+import { numberOrNaN } from '@/middleware/utils/values'
 
 /** Applies an answer only while the challenge it was asked for is still shown. */
 export type Keep = <T>(p: Promise<T>, apply: (v: T) => void) => void
@@ -15,10 +16,10 @@ export function useEntriesPage(
   const challenge = ref<Challenge | null>(null)
   const teams = ref<Team[]>([])
   const users = ref<ChallengeMember[]>([])
-  let shown = 0
+  const shown = latestRound()
 
   function load() {
-    const mine = ++shown
+    const wanted = shown.next()
     challenge.value = null
     teams.value = []
     users.value = []
@@ -27,14 +28,14 @@ export function useEntriesPage(
     void withBusy(got).catch(() => undefined)
     got.then(
       (c) => {
-        if (mine !== shown || !c) return
+        if (!wanted() || !c) return
         challenge.value = c
         const keep: Keep = (p, apply) =>
           void p.then(
-            (v) => mine === shown && apply(v),
+            (v) => wanted() && apply(v),
             () => undefined,
           )
-        if (asNumber(c.team) > 0) keep(challengeApi.teamList(c.id), (v) => (teams.value = v))
+        if (numberOrNaN(c.team) > 0) keep(challengeApi.teamList(c.id), (v) => (teams.value = v))
         else keep(challengeApi.userList(c.id), (v) => (users.value = v))
         hooks.loaded?.(c, keep)
       },

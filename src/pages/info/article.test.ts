@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppConfig } from '@/config'
-import { canShare, isActive, sharePayload } from './article'
+import { isPresent } from '@/middleware/utils/present'
+import { canShare, sharePayload } from './article'
 
 describe('sharing allowed', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('sharing allowed', () => {
     [true, true],
     ['1', true],
   ])('active %j → %s', (active, shown) => {
-    expect(isActive(active)).toBe(shown)
+    expect(isPresent(active)).toBe(shown)
     expect(canShare({ active, fl_item_id: 1 }, { contract: '456' })).toBe(shown)
   })
 })

@@ -1,10 +1,7 @@
 import { AppConfig } from '@/config'
 import type { ExpertArticle, Fact, Flag, Num, Recipe, User } from '@/middleware/types'
 import type { ShareRequest } from '@/middleware/utils/device'
-
-/** Sharing allowed: anything but false, 0, "" or nothing (the text "0" counts as set). */
-export const isActive = (active: Flag | null | undefined): boolean =>
-  active !== false && active !== 0 && active !== '' && active !== null && active !== undefined
+import { isPresent } from '@/middleware/utils/present'
 
 const present = (v: unknown): v is Num =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
@@ -42,4 +39,4 @@ export function sharePayload(
 export const canShare = (
   record: Shareable,
   user: Pick<User, 'contract'> | null | undefined,
-): boolean => isActive(record.active) && sharePayload('story', record, '', user) !== null
+): boolean => isPresent(record.active) && sharePayload('story', record, '', user) !== null

@@ -1,5 +1,5 @@
 // Rules of the sign-in form, kept apart from the screen so they can be tested alone.
-import { isPresent } from '@/layouts/start-routing'
+import { isPresent } from '@/middleware/utils/present'
 
 export const LoginType = {
   BY_PHONE: 1,

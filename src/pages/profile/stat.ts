@@ -10,6 +10,7 @@ import {
   type DayText,
 } from '@/middleware/utils/day-stamp'
 import type { StatDayLine, WeeklyStats } from '@/middleware/types'
+import { numberOrZero } from '@/middleware/utils/values'
 
 /** The Sunday that closes the week of the day (a Sunday is its own). */
 export const weekSunday = (day: Date): Date => addDays(weekStart(dayStamp(day)), 6)
@@ -50,11 +51,6 @@ export interface LineSeries {
   values: number[] | null
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 const linesOf = (stats: unknown, key: keyof WeeklyStats): StatDayLine[] => {
   const lines = (stats as Partial<Record<string, unknown>> | null)?.[key]
   return Array.isArray(lines)
@@ -77,8 +73,8 @@ export function getRealStep(values: readonly number[], target: number, r: number
 export function columnSeries(stats: unknown, key: keyof WeeklyStats, r: number): ColumnSeries {
   const lines = linesOf(stats, key)
   if (!lines.length) return { target: 0, values: null, valuesDanger: null, step: r }
-  const target = Math.ceil(num(lines[0].plan))
-  const facts = lines.map((l) => num(l.fact))
+  const target = Math.ceil(numberOrZero(lines[0].plan))
+  const facts = lines.map((l) => numberOrZero(l.fact))
   const values = facts.map((f) => (f > target ? target : f))
   const valuesDanger = facts.map((f) => (f > target ? exactDecimal(f - target) : 0))
   return { target, values, valuesDanger, step: getRealStep(values, target, r) }
@@ -88,5 +84,8 @@ export function columnSeries(stats: unknown, key: keyof WeeklyStats, r: number):
 export function lineSeries(stats: unknown, key: keyof WeeklyStats): LineSeries {
   const lines = linesOf(stats, key)
   if (!lines.length) return { target: 0, values: null }
-  return { target: Math.ceil(num(lines[0].plan)), values: lines.map((l) => num(l.fact)) }
+  return {
+    target: Math.ceil(numberOrZero(lines[0].plan)),
+    values: lines.map((l) => numberOrZero(l.fact)),
+  }
 }

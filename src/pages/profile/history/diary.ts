@@ -2,6 +2,7 @@
 import { exactDecimal, toFixedFloor } from '@/middleware/filters/numbers'
 import { addDays, dayText, parseDay, startOfDay, type DayText } from '@/middleware/utils/day-stamp'
 import type { Activity, KbzuLine, MealCode, MetricDay } from '@/middleware/types'
+import { numberOrZero } from '@/middleware/utils/values'
 import { glassesOf, waterGoal } from '@/components/activity/water'
 
 export interface MealCard {
@@ -16,11 +17,6 @@ export const MEAL_CARDS: readonly MealCard[] = [
   { code: 4, caption: 'Перекус', icon: 'img/icons/food-3.svg' },
   { code: 5, caption: 'Ужин', icon: 'img/icons/food-4.svg' },
 ]
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The first line of the given type, or null. */
 export function kbzuLine(kbzu: readonly KbzuLine[] | null, type: string): KbzuLine | null {
@@ -50,15 +46,15 @@ export interface MealSums {
 export function mealSums(actives: readonly Activity[] | null, code: number): MealSums {
   const s = { w: 0, k: 0, b: 0, z: 0, u: 0 }
   for (const e of Array.isArray(actives) ? actives : []) {
-    if (num(e?.training) !== 1 || !Array.isArray(e.data)) continue
+    if (numberOrZero(e?.training) !== 1 || !Array.isArray(e.data)) continue
     for (const item of e.data) {
-      if (num(item?.type_lunch) !== code) continue
-      const grams = num(item.valume)
+      if (numberOrZero(item?.type_lunch) !== code) continue
+      const grams = numberOrZero(item.valume)
       s.w += grams
-      s.k += (num(item.calories) * grams) / 100
-      s.b += (num(item.proteins) * grams) / 100
-      s.z += (num(item.fats) * grams) / 100
-      s.u += (num(item.carbohydrates) * grams) / 100
+      s.k += (numberOrZero(item.calories) * grams) / 100
+      s.b += (numberOrZero(item.proteins) * grams) / 100
+      s.z += (numberOrZero(item.fats) * grams) / 100
+      s.u += (numberOrZero(item.carbohydrates) * grams) / 100
     }
   }
   const cut = (n: number) => toFixedFloor(exactDecimal(n))
@@ -84,7 +80,7 @@ export function waterFigures(
   if (!Array.isArray(actives)) return { drunk: null, norm, drunkGlasses: 0, normGlasses }
   let drunk = 0
   for (const e of actives) {
-    if (num(e?.training) === 4) drunk += num(e.valume)
+    if (numberOrZero(e?.training) === 4) drunk += numberOrZero(e.valume)
   }
   drunk = exactDecimal(drunk)
   return { drunk, norm, drunkGlasses: glassesOf(drunk), normGlasses }

@@ -2,6 +2,7 @@
 import { convertDateToString } from '@/_bootstrap'
 import { addDays, dayStamp, weekStart } from '@/middleware/utils/day-stamp'
 import type { NutrientDetail, NutrientInfo } from '@/middleware/types'
+import { numberOrZero, textOrEmpty } from '@/middleware/utils/values'
 import type { HistogramBar } from '@/components/ui/chart-histogram'
 
 export const WEEK_LABELS = ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс']
@@ -14,8 +15,7 @@ export function weekBars(nutrient: NutrientDetail | null, now: Date): HistogramB
   return WEEK_LABELS.map((name, i) => {
     const day = convertDateToString(addDays(monday, i))
     const entry = period.find((p) => p?.d_create === day)
-    const val = Number(entry?.val)
-    return { name, val: entry && Number.isFinite(val) ? val : 0 }
+    return { name, val: numberOrZero(entry?.val) }
   })
 }
 
@@ -35,15 +35,13 @@ export interface InfoItem {
   descr: string
 }
 
-const filledText = (v: unknown): string => (typeof v === 'string' ? v : '')
-
 /** The items whose title and description are both non-empty, in their order. */
 export function infoItems(info: NutrientInfo | null | undefined): InfoItem[] {
   if (!info || typeof info !== 'object') return []
   return ITEMS.map(([flag, t, d]) => ({
     flag,
-    title: filledText(info[t]),
-    descr: filledText(info[d]),
+    title: textOrEmpty(info[t]),
+    descr: textOrEmpty(info[d]),
   })).filter((i) => i.title !== '' && i.descr !== '')
 }
 

@@ -2,6 +2,7 @@
 import { floor } from '@/middleware/filters'
 import { plainDecimal } from '@/middleware/filters/numbers'
 import type { Num, NutrientStatLine } from '@/middleware/types'
+import { numberOrZero } from '@/middleware/utils/values'
 
 /** A line with its amounts read as numbers; an absent bound ("" too) is null. */
 export interface NutrientCardLine {
@@ -40,12 +41,11 @@ function bound(v: unknown): number | null {
 }
 
 export function readLine(line: NutrientStatLine): NutrientCardLine {
-  const val = Number(line.val)
   return {
     vitamin_id: line.vitamin_id,
     vitamin_name: text(line.vitamin_name),
     slug: text(line.slug),
-    val: Number.isFinite(val) ? val : 0,
+    val: numberOrZero(line.val),
     val_min: bound(line.val_min),
     val_max: bound(line.val_max),
     metric: text(line.metric),

@@ -1,6 +1,7 @@
 // Pure rules of the meal page: one row per product with its grams added up.
 import { floor } from '@/middleware/filters'
 import { scaledValue } from '@/middleware/utils/grams'
+import { numberOrZero } from '@/middleware/utils/values'
 import type { Activity, DiaryItem } from '@/middleware/types'
 
 const has = (v: unknown) => v !== null && v !== undefined && v !== ''
@@ -32,10 +33,7 @@ export const portionGrams = (item: DiaryItem): number => {
 /** Calories and nutrients for the portion, cut to two decimals. */
 export function portionFigures(item: DiaryItem) {
   const g = portionGrams(item)
-  const of = (v: unknown) => {
-    const n = floor(scaledValue(v, g))
-    return Number.isFinite(n) ? n : 0
-  }
+  const of = (v: unknown) => numberOrZero(floor(scaledValue(v, g)))
   return {
     grams: g,
     calories: of(item.calories),

@@ -1,5 +1,6 @@
 import type { DialogView, Message } from '@/middleware/types'
 import { htmlText } from '@/middleware/utils/html-text'
+import { textOrEmpty } from '@/middleware/utils/values'
 
 /** Messages in ascending order of their ids' numeric values ("9" before "10" before "100"). */
 export function orderedMessages(list: Message[] | null | undefined): Message[] {
@@ -14,7 +15,7 @@ export function orderedMessages(list: Message[] | null | undefined): Message[] {
 export function pictureOf(message: Message, dialog: DialogView | null): string {
   const own = dialog?.sender && message.ui_name === dialog.sender.name
   const icon = own ? dialog?.sender?.icon : dialog?.answer?.icon
-  return typeof icon === 'string' ? icon : ''
+  return textOrEmpty(icon)
 }
 
 export interface ShownMessage {

@@ -1,0 +1,15 @@
+// Readers of the loose values the server sends (numbers as text, "" or null for none), each
+// with the one rule its callers need, so a fallback is never picked by accident.
+
+/** The value when it is text, else "". */
+export const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The value as a number; nothing, "" or what does not read give NaN (so comparisons fail). */
+export const numberOrNaN = (value: unknown): number =>
+  value === null || value === undefined || value === '' ? NaN : Number(value)
+
+/** The value as a number, 0 when it does not read as a finite one (a count, a figure). */
+export const numberOrZero = (value: unknown): number => {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
