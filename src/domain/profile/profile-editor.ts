@@ -5,6 +5,7 @@ import utilService from '@/middleware/services/util'
 import { isRecord } from '@/middleware/services/answer'
 import { withBusy } from '@/middleware/utils/busy'
 import { latestOnly } from '@/middleware/utils/latest'
+import { profileReplaced } from '@/middleware/utils/session-user'
 import type { City, Country, Goal, User, UserEditRequest } from '@/middleware/types'
 import {
   birthdayOf,
@@ -142,7 +143,7 @@ export function useProfileEditor() {
       if (sheet) isEditable[sheet] = false
       try {
         const answer = await request
-        if (isRecord(answer) && !('status' in answer)) AppState.user = answer as User
+        if (isRecord(answer) && !('status' in answer)) profileReplaced(answer as User)
       } catch {
         // the rows keep the stored values
       }
