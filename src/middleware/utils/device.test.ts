@@ -3,9 +3,6 @@ import * as device from './device'
 import { shareContent } from './share'
 import analytic from './analytic'
 
-const server = vi.hoisted(() => ({ get: vi.fn() }))
-vi.mock('./proxy', () => server)
-
 type Platform = 'android' | 'ios' | 'browser'
 
 /** A hand-made Cordova page: the plugin globals, each call written to `calls`. */
@@ -103,7 +100,6 @@ describe('without a bridge every native service fails at once', () => {
     ['getCurrentPosition', () => device.getCurrentPosition()],
     ['activateStorageAndroid', () => device.activateStorageAndroid()],
     ['saveImage', () => device.saveImage('AAAA')],
-    ['getCurrentVersion', () => device.getCurrentVersion()],
   ])('%s rejects', async (_name, run) => {
     await expect(run()).rejects.toThrow(/not available/)
   })
@@ -295,18 +291,6 @@ describe('with a bridge', () => {
     const { g } = fakeBridge(platform)
     g.device.version = version
     expect(device.isOldAndroid()).toBe(old)
-  })
-
-  it.each([
-    [{ status: 200, body: { data: { version: '2.4.0' } } }, { version: '2.4.0' }],
-    [undefined, null],
-  ])('getCurrentVersion asks the server (answer %j)', async (answer, data) => {
-    fakeBridge('android')
-    server.get.mockResolvedValue(answer)
-    const result = device.getCurrentVersion()
-    if (data) await expect(result).resolves.toEqual(data)
-    else await expect(result).rejects.toThrow()
-    expect(server.get).toHaveBeenCalledWith('/v1/mobile/version')
   })
 
   it('scans a code and saves a picture through their plugins', async () => {

@@ -233,18 +233,6 @@ export function isOldAndroid(): boolean {
   return getType() === 'android' && parseFloat(info.version) < 5
 }
 
-/** The app version that the server announces. */
-export function getCurrentVersion(): Promise<unknown> {
-  return later(async () => {
-    need(bridgeGlobals().cordova, 'app version')
-    // loaded late: the REST client itself imports this module
-    const { get } = await import('./proxy')
-    const answer = await get('/v1/mobile/version')
-    if (!answer) throw new Error('no answer')
-    return answer.body?.data
-  })
-}
-
 // ---- direct native services ---------------------------------------------------------
 
 /** A native dialog with one button; without a title the platform's default one shows. */
@@ -292,7 +280,6 @@ export default {
   activateStorageAndroid,
   saveImage,
   isOldAndroid,
-  getCurrentVersion,
   alert,
   prompt,
   openInBrowser,
