@@ -8,7 +8,7 @@ import { getRandomInt } from './middleware/utils/random'
 export { getRandomInt, toFixedFloor, toFixedNum }
 
 /** The day text sent to the server: day without a leading zero, two-digit month, full year. */
-export const convertDateToString = (date: Date): string => dayText(date)
+export const convertDateToString: (date: Date) => string = dayText
 
 const edgeSpace = /^[\s\uFEFF\xA0]+|[\s\uFEFF\xA0]+$/g
 

@@ -36,16 +36,14 @@ function settle(link: () => unknown): Promise<void> {
 const pinia = createPinia()
 const router = createAppRouter()
 const app = createApp(Root)
-if (import.meta.env.PROD) {
-  app.config.warnHandler = () => {}
-  app.config.performance = false
-}
+// performance marks are off by default
+if (import.meta.env.PROD) app.config.warnHandler = () => {}
 app.use(pinia)
 app.use(DorvexDesign)
 // only the paged lists use it: its code comes with the first of them
 app.directive(
   'infinite-scroll',
-  lazyDirective(() => import('./middleware/utils/infinite-scroll').then((m) => m.vInfiniteScroll)),
+  lazyDirective(() => import('./middleware/utils/infinite-scroll')),
 )
 installGlobals(app)
 

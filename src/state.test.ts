@@ -22,9 +22,9 @@ describe('settings and shared state', () => {
       ttls: { longTxt: 2419200000 },
     })
     expect(AppConfig.ttls.translation).toBeUndefined()
-    for (const k of ['version', 'appCntr', 'appLang']) {
+    for (const k of ['version', 'appCntr', 'appLang'] as const) {
       expect(AppConfig).not.toHaveProperty(k)
-      expect(AppState).toHaveProperty(k, undefined)
+      expect(AppState[k]).toBeUndefined()
     }
   })
 

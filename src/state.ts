@@ -24,9 +24,6 @@ export const AppState: SharedState = reactive({
   user: null,
   footer: false,
   onesignal: null,
-  version: undefined,
-  appCntr: undefined,
-  appLang: undefined,
 })
 
 export default AppState

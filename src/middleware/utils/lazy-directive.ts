@@ -3,12 +3,15 @@ import type { DirectiveBinding, ObjectDirective } from 'vue'
 type Hooks<E, V> = Pick<ObjectDirective<E, V>, 'mounted' | 'updated' | 'unmounted'>
 
 /**
- * A directive registered for every template whose code comes with the first element that
- * uses it, so the entry does not carry it. An element mounted before the code is there gets
+ * A directive registered for every template whose code (the default export of the module
+ * that `load` imports) comes with the first element that uses it, so the entry does not
+ * carry it. An element mounted before the code is there gets
  * its `mounted` once it is, with the latest binding; one gone by then gets nothing. After
  * that every hook runs at once.
  */
-export function lazyDirective<E extends Element, V>(load: () => Promise<Hooks<E, V>>): Hooks<E, V> {
+export function lazyDirective<E extends Element, V>(
+  load: () => Promise<{ default: Hooks<E, V> }>,
+): Hooks<E, V> {
   let code: Hooks<E, V> | undefined
   const waiting = new WeakMap<E, DirectiveBinding<V>>()
   return {
@@ -16,10 +19,10 @@ export function lazyDirective<E extends Element, V>(load: () => Promise<Hooks<E,
       if (code) return code.mounted?.(el, binding, ...rest)
       waiting.set(el, binding)
       load().then(
-        (loaded) => {
-          code = loaded
+        (module) => {
+          code = module.default
           const latest = waiting.get(el)
-          if (latest && waiting.delete(el)) loaded.mounted?.(el, latest, ...rest)
+          if (latest && waiting.delete(el)) code.mounted?.(el, latest, ...rest)
         },
         // the element stays as it is; the next one tries again
         () => {},

@@ -43,9 +43,12 @@ export const runtime = {
   },
 }
 
+// a plain assignment, not a class field: the release target would bring a helper for that
 class RequestFailure extends Error {
-  constructor(readonly status: number) {
+  declare readonly status: number
+  constructor(status: number) {
     super(`request failed (${status})`)
+    this.status = status
   }
 }
 

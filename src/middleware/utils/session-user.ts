@@ -35,6 +35,6 @@ export function sessionLost(): void {
 }
 
 export function signedOut(): void {
-  AppState.user = null
-  AppState.authenticated = false
+  profileDropped()
+  sessionLost()
 }
