@@ -3,7 +3,13 @@
 // service fails at once.
 
 import type { PushIds } from '../types'
-import type { BridgeGlobals, NotificationApi, SpeechOptions, SpeechPlugin } from './bridge-globals'
+import type {
+  BridgeGlobals,
+  NotificationApi,
+  PromptResult,
+  SpeechOptions,
+  SpeechPlugin,
+} from './bridge-globals'
 
 export type { BridgeGlobals, FirebaseAnalyticsApi, FirebasePluginApi } from './bridge-globals'
 
@@ -23,11 +29,7 @@ export interface DeviceInfo {
   version: string
 }
 
-export interface PromptResult {
-  /** the pressed button, counting from 1 (0 when the dialog was dismissed) */
-  buttonIndex: number
-  input1: string
-}
+export type { PromptResult }
 
 export function bridgeGlobals(): BridgeGlobals {
   return (typeof window === 'undefined' ? {} : window) as unknown as BridgeGlobals

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { DirectiveBinding, VNode } from 'vue'
+import type { DirectiveBinding } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { lazyDirective } from './lazy-directive'
 
 const bound = (value: string) => ({ value }) as DirectiveBinding<string>
-const node = {} as VNode
+// the directive hands the nodes on untouched
+const node = {} as never
 
 function setUp() {
   const seen: string[] = []
