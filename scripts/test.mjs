@@ -24,6 +24,8 @@ const steps = [
     ],
     report: () => vitestCounts(`${out}/vitest.json`),
   },
+  // src folders import only downwards, one writer of the signed-in user, no import circles
+  { name: 'layers', cmd: ['npx', 'tsx', 'scripts/layers.ts'] },
   // builds the production bundle once and checks its sizes
   { name: 'budgets', cmd: ['npx', 'tsx', 'scripts/budgets.ts'] },
   {

@@ -3,16 +3,12 @@ import { floor, lang } from './middleware/filters'
 import { toFixedFloor, toFixedNum } from './middleware/filters/numbers'
 import { vSafeHtml } from './middleware/utils/html'
 import { dayText } from './middleware/utils/day-text'
+import { getRandomInt } from './middleware/utils/random'
 
-export { toFixedFloor, toFixedNum }
+export { getRandomInt, toFixedFloor, toFixedNum }
 
 /** The day text sent to the server: day without a leading zero, two-digit month, full year. */
-export const convertDateToString = (date: Date): string => dayText(date)
-
-/** A whole number from min to max, both included. */
-export function getRandomInt(min: number, max: number): number {
-  return Math.floor(Math.random() * (max - min + 1)) + min
-}
+export const convertDateToString: (date: Date) => string = dayText
 
 const edgeSpace = /^[\s\uFEFF\xA0]+|[\s\uFEFF\xA0]+$/g
 

@@ -6,7 +6,7 @@ import './assets/app.css'
 import Root from './layouts/app.vue'
 import { installGlobals } from './_bootstrap'
 import { createAppRouter, warmScreen } from './router'
-import { vInfiniteScroll } from './infinite-scroll'
+import { lazyDirective } from './middleware/utils/lazy-directive'
 import { initializeApi } from './middleware/utils/proxy'
 import { onBackButton, onDeviceReady } from './middleware/utils/device'
 import user from './middleware/services/user'
@@ -36,13 +36,15 @@ function settle(link: () => unknown): Promise<void> {
 const pinia = createPinia()
 const router = createAppRouter()
 const app = createApp(Root)
-if (import.meta.env.PROD) {
-  app.config.warnHandler = () => {}
-  app.config.performance = false
-}
+// performance marks are off by default
+if (import.meta.env.PROD) app.config.warnHandler = () => {}
 app.use(pinia)
 app.use(DorvexDesign)
-app.directive('infinite-scroll', vInfiniteScroll)
+// only the paged lists use it: its code comes with the first of them
+app.directive(
+  'infinite-scroll',
+  lazyDirective(() => import('./middleware/utils/infinite-scroll')),
+)
 installGlobals(app)
 
 /**

@@ -12,11 +12,6 @@ export interface AppSettings {
   onesignal: { appId: string }
   groups: { system: string; user: string }
   ttls: Record<string, number | undefined>
-  /** set once the bridge reports the app version */
-  version?: string
-  /** set by the dictionary from the stored language setting */
-  appCntr?: string
-  appLang?: string
 }
 
 export const AppConfig: AppSettings = {

@@ -10,6 +10,11 @@ export interface SharedState {
   /** the tab bar is shown; the onboarding finish sends 1, so any truthy value counts */
   footer: boolean | number
   onesignal: PushIds | null
+  /** set once the bridge reports the app version */
+  version?: string
+  /** set by the dictionary from the stored language setting */
+  appCntr?: string
+  appLang?: string
 }
 
 // Never persisted: every page load starts from these values.

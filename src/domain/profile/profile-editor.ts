@@ -4,6 +4,7 @@ import userService from '@/middleware/services/user'
 import utilService from '@/middleware/services/util'
 import { withBusy } from '@/middleware/utils/busy'
 import { latestOnly } from '@/middleware/utils/latest'
+import { profileReplaced } from '@/middleware/utils/session-user'
 import type { City, Country, Goal, User, UserEditRequest } from '@/middleware/types'
 import {
   birthdayOf,
@@ -141,7 +142,7 @@ export function useProfileEditor() {
       if (sheet) isEditable[sheet] = false
       try {
         const answer = await request
-        if (!('status' in answer)) AppState.user = answer
+        if (!('status' in answer)) profileReplaced(answer)
       } catch {
         // the rows keep the stored values
       }

@@ -22,11 +22,12 @@ async function page() {
   vi.resetModules()
   const { AppConfig } = await import('@/config')
   AppConfig.apiUrl = API
+  const { AppState } = await import('@/state')
   const dict = (await import('./dict')).default
   const longDict = (await import('./long_dict')).default
   const { lang } = await import('@/middleware/filters/lang')
   const metas = (await import('@/middleware/metas')).default
-  return { AppConfig, dict, longDict, lang, metas }
+  return { AppState, dict, longDict, lang, metas }
 }
 
 function serveTerms(answer: object = { body: { data: { terms_of_use: TERMS } } }) {
@@ -49,7 +50,7 @@ beforeEach(() => {
 describe('start with nothing stored', () => {
   it('stores ru/ru twice, loads the long texts and sends no translation request', async () => {
     serveTerms()
-    const { dict, AppConfig } = await page()
+    const { dict, AppState } = await page()
     const writes = vi.spyOn(Storage.prototype, 'setItem')
 
     await dict.startup()
@@ -62,7 +63,7 @@ describe('start with nothing stored', () => {
     expect(net.paths()).toEqual(['POST /v1/utils/lang/block'])
     expect(net.sent[0].url).toBe(`${API}/v1/utils/lang/block?cntr=ru&lang=ru`)
     expect(jsonBody(net.sent[0])).toEqual({ cntr: 'ru', lang: 'ru', keys: ['terms_of_use'] })
-    expect([AppConfig.appCntr, AppConfig.appLang]).toEqual(['ru', 'ru'])
+    expect([AppState.appCntr, AppState.appLang]).toEqual(['ru', 'ru'])
     expect(alerts).toEqual([])
   })
 
@@ -214,9 +215,9 @@ describe('getRaw and reset', () => {
     net.on('POST', '/v1/utils/lang/block-raw', {
       body: { data: { title: 'Правила', content: '<p>Текст</p>' } },
     })
-    const { longDict, AppConfig } = await page()
-    AppConfig.appCntr = 'ru'
-    AppConfig.appLang = 'ru'
+    const { longDict, AppState } = await page()
+    AppState.appCntr = 'ru'
+    AppState.appLang = 'ru'
     const name = '/block-mobile/zelvik/terms-challenge-7'
     expect(await longDict.getRaw(name)).toEqual({ title: 'Правила', content: '<p>Текст</p>' })
     expect(jsonBody(net.sent[0])).toEqual({ cntr: 'ru', lang: 'ru', name })
@@ -226,10 +227,10 @@ describe('getRaw and reset', () => {
   it('reset stores Russia and Russian again', async () => {
     localStorage.setItem('account%%language', '{"lang":"en","cntr":"kz"}')
     localStorage.setItem('cache%%translation', '{}')
-    const { dict, AppConfig } = await page()
+    const { dict, AppState } = await page()
     await dict.reset()
     expect(localStorage.getItem('account%%language')).toBe('{"cntr":"ru","lang":"ru"}')
     expect(localStorage.getItem('cache%%translation')).toBeNull()
-    expect([AppConfig.appCntr, AppConfig.appLang]).toEqual(['ru', 'ru'])
+    expect([AppState.appCntr, AppState.appLang]).toEqual(['ru', 'ru'])
   })
 })

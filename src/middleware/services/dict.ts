@@ -1,6 +1,7 @@
 // The text dictionary: the table of Russian texts, the server's translation of it for the
 // stored language, and the language setting that every API request carries.
 import { AppConfig } from '@/config'
+import { AppState } from '@/state'
 import { setTextSource } from '@/middleware/filters/lang'
 import metas from '@/middleware/metas'
 import cache from '@/middleware/utils/cache'
@@ -58,8 +59,8 @@ export const dict = {
   /** Stores Russia and Russian when no setting is stored yet. */
   startup(): Promise<object> {
     if (!dict.getLang()) {
-      AppConfig.appCntr = 'ru'
-      AppConfig.appLang = 'ru'
+      AppState.appCntr = 'ru'
+      AppState.appLang = 'ru'
       cache.set(SETTING, { cntr: 'ru', lang: 'ru' }, undefined, AppConfig.groups.user)
     }
     return Promise.resolve({})
@@ -73,8 +74,8 @@ export const dict = {
   },
 
   async setLang(cntr: string, lang: string): Promise<void> {
-    AppConfig.appCntr = cntr
-    AppConfig.appLang = lang
+    AppState.appCntr = cntr
+    AppState.appLang = lang
     cache.clean('', AppConfig.groups.system)
     dict.translation = {}
     cache.set(SETTING, { lang, cntr }, undefined, AppConfig.groups.user)
@@ -113,8 +114,8 @@ export const dict = {
     cache.clean('', AppConfig.groups.system)
     cache.set(SETTING, null, undefined, AppConfig.groups.user)
     dict.translation = {}
-    AppConfig.appCntr = undefined
-    AppConfig.appLang = undefined
+    AppState.appCntr = undefined
+    AppState.appLang = undefined
     return dict.startup()
   },
 }

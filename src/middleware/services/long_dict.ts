@@ -1,6 +1,6 @@
 // Texts the server keeps as HTML blocks: the terms of use (loaded at every start and read
 // through the dictionary key termsOfUseDesc) and blocks fetched by name.
-import { AppConfig } from '@/config'
+import { AppState } from '@/state'
 import { post } from '@/middleware/utils/proxy'
 
 /** Dictionary key to the server's block key. */
@@ -30,8 +30,8 @@ export const longDict = {
   /** Loads the long texts; a failed request keeps the old ones and fails. */
   async initialize(): Promise<void> {
     const answer = await post('/v1/utils/lang/block', {
-      cntr: AppConfig.appCntr,
-      lang: AppConfig.appLang,
+      cntr: AppState.appCntr,
+      lang: AppState.appLang,
       keys: Object.values(blockKeys),
     })
     if (!answer) throw new Error('long texts did not load')
@@ -51,8 +51,8 @@ export const longDict = {
   /** One text block by its name on the server; nothing is kept. */
   async getRaw(name: string): Promise<TextBlock> {
     const answer = await post('/v1/utils/lang/block-raw', {
-      cntr: AppConfig.appCntr,
-      lang: AppConfig.appLang,
+      cntr: AppState.appCntr,
+      lang: AppState.appLang,
       name,
     })
     if (!answer) throw new Error('text block did not load')

@@ -1,6 +1,7 @@
 import { get, staticLoader } from '@/middleware/utils/proxy'
 import { AppConfig } from '@/config'
-import { convertDateToString, getRandomInt } from '@/_bootstrap'
+import { dayText } from '@/middleware/utils/day-text'
+import { getRandomInt } from '@/middleware/utils/random'
 import { dataOf, listOf, recordOf, pageQuery } from './answer'
 import type {
   Advice,
@@ -91,7 +92,7 @@ export const recipePictureName = (
   file: PickedFile,
   day: Date = new Date(),
   random: number = randomNumber(),
-): string => `${convertDateToString(day)}-${random}.${uploadExtension(file)}`
+): string => `${dayText(day)}-${random}.${uploadExtension(file)}`
 
 /** The public address of an uploaded file. */
 export const uploadedAddress = (result: UploadResult): string =>

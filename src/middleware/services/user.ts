@@ -1,6 +1,6 @@
 import { get, post } from '@/middleware/utils/proxy'
-import { AppState } from '@/state'
 import { storeSessionKey } from '@/middleware/utils/session'
+import { signedIn } from '@/middleware/utils/session-user'
 import { dataOf, isRecord, listOf, recordOf, filled } from './answer'
 import type {
   Country,
@@ -32,8 +32,7 @@ export async function reauthorized(): Promise<void> {
   const profile = await dataOf<User>(get('/v1/zelvik/user/view'))
   // only a profile record signs in; anything else leaves the state signed out
   if (!isRecord(profile)) return
-  AppState.user = profile
-  AppState.authenticated = true
+  signedIn(profile)
 }
 
 export const register = (form: RegistrationRequest): Promise<RegistrationResult> =>

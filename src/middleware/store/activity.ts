@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import activity from '@/middleware/services/activity'
 import user from '@/middleware/services/user'
 import type { Activity, KbzuLine, NutrientStatLine } from '@/middleware/types'
-import { convertDateToString } from '@/_bootstrap'
+import { dayText } from '@/middleware/utils/day-text'
 import { kbzuUpdate, percent, type KbzuFigures, type KbzuSummary } from './figures'
 
 export type { KbzuSummary } from './figures'
@@ -31,7 +31,7 @@ const noFigures = (): KbzuFigures => ({
 
 /** The chosen day as the server wants it, or undefined for the server's default day. */
 function dayOf(selected: Date | null): string | undefined {
-  return selected ? convertDateToString(selected) : undefined
+  return selected ? dayText(selected) : undefined
 }
 
 function summary(plan: number | null, fact: number | null, color: string): KbzuSummary {

@@ -2,9 +2,14 @@
 // (and analytic.ts through it) reads them.
 
 import type { PushIds } from '../types'
-import type { PromptResult } from './device'
 
 export type Callback<T = unknown> = (value: T) => void
+
+export interface PromptResult {
+  /** the pressed button, counting from 1 (0 when the dialog was dismissed) */
+  buttonIndex: number
+  input1: string
+}
 
 export interface OneSignalInit {
   inFocusDisplaying(option: number): OneSignalInit

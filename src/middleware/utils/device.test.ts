@@ -111,7 +111,6 @@ describe('without a bridge every native service fails at once', () => {
     ['getCurrentPosition', () => device.getCurrentPosition()],
     ['activateStorageAndroid', () => device.activateStorageAndroid()],
     ['saveImage', () => device.saveImage('AAAA')],
-    ['getCurrentVersion', () => device.getCurrentVersion()],
   ])('%s rejects', async (_name, run) => {
     await expect(run()).rejects.toThrow(/not available/)
   })
@@ -297,18 +296,6 @@ describe('with a bridge', () => {
     const { g } = fakeBridge(platform)
     g.device.version = version
     expect(device.isOldAndroid()).toBe(old)
-  })
-
-  it.each([
-    [{ status: 200, body: { data: { version: '2.4.0' } } }, { version: '2.4.0' }],
-    [undefined, null],
-  ])('getCurrentVersion asks the server (answer %j)', async (answer, data) => {
-    fakeBridge('android')
-    server.get.mockResolvedValue(answer)
-    const result = device.getCurrentVersion()
-    if (data) await expect(result).resolves.toEqual(data)
-    else await expect(result).rejects.toThrow()
-    expect(server.get).toHaveBeenCalledWith('/v1/mobile/version')
   })
 
   it('scans a code and saves a picture through their plugins', async () => {

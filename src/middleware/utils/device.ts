@@ -3,7 +3,13 @@
 // service fails at once.
 
 import type { PushIds } from '../types'
-import type { BridgeGlobals, NotificationApi, SpeechOptions, SpeechPlugin } from './bridge-globals'
+import type {
+  BridgeGlobals,
+  NotificationApi,
+  PromptResult,
+  SpeechOptions,
+  SpeechPlugin,
+} from './bridge-globals'
 
 export type { BridgeGlobals, FirebaseAnalyticsApi, FirebasePluginApi } from './bridge-globals'
 
@@ -23,11 +29,7 @@ export interface DeviceInfo {
   version: string
 }
 
-export interface PromptResult {
-  /** the pressed button, counting from 1 (0 when the dialog was dismissed) */
-  buttonIndex: number
-  input1: string
-}
+export type { PromptResult }
 
 export function bridgeGlobals(): BridgeGlobals {
   return (typeof window === 'undefined' ? {} : window) as unknown as BridgeGlobals
@@ -228,18 +230,6 @@ export function isOldAndroid(): boolean {
   return getType() === 'android' && parseFloat(info.version) < 5
 }
 
-/** The app version that the server announces. */
-export function getCurrentVersion(): Promise<unknown> {
-  return later(async () => {
-    need(bridgeGlobals().cordova, 'app version')
-    // loaded late: the REST client itself imports this module
-    const { get } = await import('./proxy')
-    const answer = await get('/v1/mobile/version')
-    if (!answer) throw new Error('no answer')
-    return answer.body?.data
-  })
-}
-
 // ---- direct native services ---------------------------------------------------------
 
 /** A native dialog with one button; without a title the platform's default one shows. */
@@ -287,7 +277,6 @@ export default {
   activateStorageAndroid,
   saveImage,
   isOldAndroid,
-  getCurrentVersion,
   alert,
   prompt,
   openInBrowser,

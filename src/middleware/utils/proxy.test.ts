@@ -234,8 +234,8 @@ describe('header sets', () => {
     localStorage.setItem('secret', 's1')
     localStorage.setItem('secretKey', 'user-key')
     net.on('GET', '/v1/zelvik/user/view', { body: { data: {} } })
-    const { proxy, AppConfig } = await page()
-    AppConfig.version = '1.0.3'
+    const { proxy, AppState } = await page()
+    AppState.version = '1.0.3'
     await proxy.get('/v1/zelvik/user/view')
     expect(net.sent[0].headers).toEqual({
       app: 'Zelvik',
@@ -298,9 +298,9 @@ describe('addresses and bodies', () => {
     ['language set', '/v1/a', 'kz', 'kk', `${API}/v1/a?cntr=kz&lang=kk`],
     ['values encoded', '/v1/a', 'k z', 'a&b', `${API}/v1/a?cntr=k%20z&lang=a%26b`],
   ])('%s', async (_row, path, cntr, lang, address) => {
-    const { proxy, AppConfig } = await page()
-    AppConfig.appCntr = cntr
-    AppConfig.appLang = lang
+    const { proxy, AppState } = await page()
+    AppState.appCntr = cntr
+    AppState.appLang = lang
     await proxy.post(path)
     expect(net.sent[0].url).toBe(address)
   })

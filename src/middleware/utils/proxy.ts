@@ -5,6 +5,7 @@ import { AppState } from '@/state'
 import cache from './cache'
 import { alert, getAppVersion, getType, hasBridge } from './device'
 import { isSendable, readSendable, readSessionKey } from './session'
+import { sessionLost } from './session-user'
 
 /** The body of every API answer; `data` is the payload. */
 export interface ApiEnvelope {
@@ -42,9 +43,12 @@ export const runtime = {
   },
 }
 
+// a plain assignment, not a class field: the release target would bring a helper for that
 class RequestFailure extends Error {
-  constructor(readonly status: number) {
+  declare readonly status: number
+  constructor(status: number) {
     super(`request failed (${status})`)
+    this.status = status
   }
 }
 
@@ -201,7 +205,7 @@ export async function refreshSecret(): Promise<void> {
 }
 
 export async function sendRegisterSecret(): Promise<void> {
-  AppState.authenticated = false
+  sessionLost()
   await registerSecret()
   // no title of the app's own; without a bridge this throws and the set-up fails
   if (!storedToken('secret')) alert('Proxy: Server error')
@@ -211,19 +215,19 @@ async function runSetup(): Promise<void> {
   if (hasBridge()) {
     getAppVersion().then(
       (version) => {
-        AppConfig.version = version
+        AppState.version = version
       },
       () => {},
     )
   }
   if (!storedToken('secret') || !storedToken('refresh')) {
-    AppState.authenticated = false
+    sessionLost()
     await sendRegisterSecret()
     return
   }
   await refreshSecret()
   if (!storedToken('secret')) {
-    AppState.authenticated = false
+    sessionLost()
     await sendRegisterSecret()
   }
 }
@@ -307,7 +311,7 @@ function onUnauthorized(): Promise<void> {
 function apiHeaders(): HeaderSet {
   return {
     app: AppConfig.apiApp,
-    version: AppConfig.version,
+    version: AppState.version,
     secret: storedToken('secret'),
     device: getDeviceId(),
     'secret-key': getSecretKey(),
@@ -315,8 +319,8 @@ function apiHeaders(): HeaderSet {
 }
 
 function addressOf(url: string): string {
-  const cntr = encodeURIComponent(AppConfig.appCntr || 'ru')
-  const lang = encodeURIComponent(AppConfig.appLang || 'ru')
+  const cntr = encodeURIComponent(AppState.appCntr || 'ru')
+  const lang = encodeURIComponent(AppState.appLang || 'ru')
   return `${AppConfig.apiUrl}${url}${url.includes('?') ? '&' : '?'}cntr=${cntr}&lang=${lang}`
 }
 

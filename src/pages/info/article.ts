@@ -1,5 +1,5 @@
 import { AppConfig } from '@/config'
-import type { ExpertArticle, Fact, Flag, Num, Recipe, User } from '@/middleware/types'
+import type { ExpertArticle, Fact, Num, Recipe, User } from '@/middleware/types'
 import type { ShareRequest } from '@/middleware/utils/device'
 import { isPresent } from '@/middleware/utils/present'
 

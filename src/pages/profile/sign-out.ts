@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
-import { AppState } from '@/state'
 import { clearSessionKey } from '@/middleware/utils/session'
+import { signedOut } from '@/middleware/utils/session-user'
 import { useRootStore } from '@/middleware/store'
 
 /**
@@ -8,8 +8,7 @@ import { useRootStore } from '@/middleware/store'
  * stays), the stores forget this user's challenges and day, the tab bar hides, sign-in shows.
  */
 export async function signOut(router: Router, hideFooter: () => void): Promise<void> {
-  AppState.user = null
-  AppState.authenticated = false
+  signedOut()
   // the API session pair stays
   clearSessionKey()
   await useRootStore().resetUserData()

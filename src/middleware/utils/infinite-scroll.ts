@@ -1,4 +1,4 @@
-import type { Directive } from 'vue'
+import type { ObjectDirective } from 'vue'
 
 /** What a paged list asks for when its end comes into view. */
 export type LoadMore = () => unknown
@@ -56,7 +56,7 @@ export function checkInfiniteScroll(el: HTMLElement | null | undefined): void {
  * `infinite-scroll-disabled` is lifted while the end is in view. An empty list's end is the
  * list itself, so a first page that failed is asked again, also on a scroll while it shows.
  */
-export const vInfiniteScroll: Directive<HTMLElement, LoadMore | undefined> = {
+export const vInfiniteScroll: ObjectDirective<HTMLElement, LoadMore | undefined> = {
   mounted(el, binding) {
     if (typeof IntersectionObserver === 'undefined') return
     const watch: Watch = {

@@ -1,0 +1,53 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { USER_OWNER, checkLayers } from './layers'
+
+// one file of each kind of fault, and their neighbours that keep the rules
+const tree: Record<string, string> = {
+  'src/state.ts': 'export const AppState = { user: null, authenticated: false }\n',
+  [USER_OWNER]: "import { AppState } from '../../state'\nAppState.user = null\n",
+  'src/middleware/utils/ok.ts':
+    "import { AppState } from '@/state'\nexport const u = AppState.user\n",
+  'src/middleware/bad.ts': [
+    "import { c } from '../components/card'",
+    "import type { D } from '@/domain/rule'",
+    '// import { p } from "@/pages/home"',
+    '',
+  ].join('\n'),
+  'src/components/card.vue':
+    "<script setup lang=\"ts\">\nimport { home } from '@/pages/home'\nimport { ok } from '@/middleware/utils/ok'\n</script>\n",
+  'src/domain/rule.ts': "export { a } from '@/pages/home/index'\nimport '@/components/card.vue'\n",
+  'src/pages/home/index.ts': [
+    "import { AppState } from '@/state'",
+    'AppState.user!.weight = 70',
+    'if (AppState.authenticated === true) Object.assign(AppState, { authenticated: false })',
+    '',
+  ].join('\n'),
+  'src/pages/home/index.test.ts': "import { AppState } from '@/state'\nAppState.user = null\n",
+  'src/pages/one.ts': "export const load = () => import('./two')\n",
+  'src/pages/two.ts': "import { load } from '@/pages/one'\n",
+}
+
+const root = mkdtempSync(join(tmpdir(), 'layers-'))
+for (const [file, text] of Object.entries(tree)) {
+  mkdirSync(join(root, dirname(file)), { recursive: true })
+  writeFileSync(join(root, file), text)
+}
+afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+describe('layer rules', () => {
+  it('names every file and import that breaks one, and nothing else', () => {
+    expect(checkLayers(root)).toEqual([
+      "src/components/card.vue: imports '@/pages/home' from src/pages/",
+      "src/domain/rule.ts: imports '@/pages/home/index' from src/pages/",
+      "src/domain/rule.ts: imports '@/components/card.vue' from src/components/",
+      "src/middleware/bad.ts: imports '../components/card' from src/components/",
+      "src/middleware/bad.ts: imports '@/domain/rule' from src/domain/",
+      `src/pages/home/index.ts: writes the signed-in user (AppState.user!.weight =); only ${USER_OWNER} may`,
+      `src/pages/home/index.ts: writes the signed-in user (Object.assign(AppState, { authenticated: false })); only ${USER_OWNER} may`,
+      'import circle: src/pages/one.ts -> src/pages/two.ts -> src/pages/one.ts',
+    ])
+  })
+})
