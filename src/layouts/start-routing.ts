@@ -2,6 +2,7 @@
 // the tabbed app. Kept apart from the root screen so every branch can be run without one.
 import { storeReferral } from '@/middleware/utils/session'
 import type { PushIds } from '@/middleware/utils/device'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 export type StartBranch = 'first-start' | 'signed-out' | 'verify-phone' | 'questionnaire' | 'home'
 
@@ -79,24 +80,24 @@ export interface StartDeps {
   navigate(to: StartTarget): unknown
 }
 
-const ignore = () => {}
-
 function safely(run: () => unknown): void {
   try {
     const result = run()
     if (result && typeof (result as Promise<unknown>).then === 'function') {
-      ;(result as Promise<unknown>).then(ignore, ignore)
+      ;(result as Promise<unknown>).then(undefined, ignoreFailure('start: side load'))
     }
-  } catch {
+  } catch (error) {
     // the screens show nothing for these; routing goes on
+    ignoreFailure('start: side load')(error)
   }
 }
 
 function store(deps: StartDeps, key: string, value: string): void {
   try {
     deps.storage.setItem(key, value)
-  } catch {
+  } catch (error) {
     // refused storage: the start goes on without it
+    ignoreFailure('start: storage')(error)
   }
 }
 
@@ -150,8 +151,9 @@ export async function startRouting(deps: StartDeps): Promise<StartBranch> {
       // the splash stays until the new code is on its way, or the request has failed
       try {
         await services.resendCodeSms()
-      } catch {
+      } catch (error) {
         // the phone check offers its own resend
+        ignoreFailure('start: code resend')(error)
       }
       go({ name: 'pages-onboard-verify' })
       break

@@ -6,6 +6,7 @@ import * as device from '@/middleware/utils/device'
 import { latestOnly } from '@/middleware/utils/latest'
 import type { FoodProduct } from '@/middleware/types'
 import { MIN_SEARCH_LENGTH, START_SEARCH_TIMEOUT } from './food'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 export function useFoodSearch() {
   const searchText = ref('')
@@ -36,8 +37,9 @@ export function useFoodSearch() {
       try {
         const { stale, value } = await latest(product.search(text))
         if (!stale) searchedItems.value = Array.isArray(value) ? value : []
-      } catch {
+      } catch (error) {
         // the found list stays as it was
+        ignoreFailure('food: search')(error)
       }
     })
   }
@@ -65,8 +67,9 @@ export function useFoodSearch() {
     } finally {
       try {
         device.speechStop()
-      } catch {
+      } catch (error) {
         // nothing is listening without the bridge
+        ignoreFailure('food: speech stop')(error)
       }
     }
     // no match changes nothing

@@ -5,6 +5,7 @@ import type { Activity } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
 import { refreshRoutedScreen } from './refresh'
 import { localDay } from './water'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 type Num = number | string
 
@@ -62,8 +63,9 @@ export function useQuickSave(close: () => void) {
         refreshRoutedScreen(router)
         close()
       })
-    } catch {
+    } catch (error) {
       // the panel stays as it was
+      ignoreFailure('quick save')(error)
     } finally {
       saving = false
     }

@@ -5,6 +5,7 @@ import { AppState } from '@/state'
 import cache from './cache'
 import { alert, getAppVersion, getType, hasBridge } from './device'
 import { isSendable, readSendable, readSessionKey } from './session'
+import { ignoreFailure } from './failures'
 
 /** The body of every API answer; `data` is the payload. */
 export interface ApiEnvelope {
@@ -283,8 +284,9 @@ function reloadStores(): Storage[] {
   for (const pick of [() => sessionStorage, () => localStorage]) {
     try {
       out.push(pick())
-    } catch {
+    } catch (error) {
       // a storage the page may not reach at all
+      ignoreFailure('proxy: storages')(error)
     }
   }
   return out
