@@ -4,6 +4,7 @@ import challengeApi from '@/middleware/services/challenge'
 import type { Challenge, ChallengeMember, Team } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
 import { asNumber } from '@/domain/challenge/phases'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 /** Applies an answer only while the challenge it was asked for is still shown. */
 export type Keep = <T>(p: Promise<T>, apply: (v: T) => void) => void
@@ -26,7 +27,7 @@ export function useEntriesPage(
     users.value = []
     hooks.reset?.()
     const got = challengeApi.get(id())
-    void withBusy(got).catch(() => undefined)
+    void withBusy(got).catch(ignoreFailure('entries: busy'))
     got.then(
       (c) => {
         if (mine !== shown || !c) return

@@ -11,6 +11,7 @@ import {
   presetGrams,
   type Entry,
 } from './editor'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 /** The ingredient editor's state and steps, over the list of chosen entries it is given. */
 export function useIngredients(selectedItems: Ref<Entry[]>) {
@@ -33,8 +34,9 @@ export function useIngredients(selectedItems: Ref<Entry[]>) {
       const { stale, value } = await withBusy(latest(productService.search(text)))
       // only the latest search's answer is shown
       if (!stale) searchedItems.value = Array.isArray(value) ? value : []
-    } catch {
+    } catch (error) {
       // a failed search leaves the found list as it was
+      ignoreFailure('ingredients: search')(error)
     }
   }
 
@@ -64,8 +66,9 @@ export function useIngredients(selectedItems: Ref<Entry[]>) {
     searchText.value = match
     try {
       speechStop()
-    } catch {
+    } catch (error) {
       // nothing to stop
+      ignoreFailure('ingredients: speech stop')(error)
     }
     await runSearch(match)
   }
