@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { checkBuildSettings } from './scripts/build-settings.ts'
+import { failureTraces } from './scripts/failure-traces.ts'
 import { svgComponent } from './scripts/svg-component.ts'
 
 // The chart library registers a dark theme that no chart of ours asks for: it stays out of
@@ -43,7 +44,7 @@ export default defineConfig(({ mode, command }) => {
   return {
     // relative asset addresses: the phone shell loads the page from a file address
     base: './',
-    plugins: [vue(), svgComponent(), withoutChartDarkTheme, phoneBridgeScript],
+    plugins: [vue(), svgComponent(), failureTraces(), withoutChartDarkTheme, phoneBridgeScript],
     // every component is <script setup>: no Options API, no devtools or hydration details
     define: {
       __VUE_OPTIONS_API__: 'false',

@@ -5,6 +5,7 @@ import type { PushIds } from '@/middleware/utils/device'
 import type { RouteName } from '@/routes'
 import type { Referrer } from '@/middleware/types'
 import { isPresent } from '@/middleware/utils/present'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 export type StartBranch = 'first-start' | 'signed-out' | 'verify-phone' | 'questionnaire' | 'home'
 
@@ -77,24 +78,24 @@ export interface StartDeps {
   navigate(to: StartTarget): unknown
 }
 
-const ignore = () => {}
-
 function safely(run: () => unknown): void {
   try {
     const result = run()
     if (result && typeof (result as Promise<unknown>).then === 'function') {
-      ;(result as Promise<unknown>).then(ignore, ignore)
+      ;(result as Promise<unknown>).then(undefined, ignoreFailure('start: side load'))
     }
-  } catch {
+  } catch (error) {
     // the screens show nothing for these; routing goes on
+    ignoreFailure('start: side load')(error)
   }
 }
 
 function store(deps: StartDeps, key: string, value: string): void {
   try {
     deps.storage.setItem(key, value)
-  } catch {
+  } catch (error) {
     // refused storage: the start goes on without it
+    ignoreFailure('start: storage')(error)
   }
 }
 
@@ -148,8 +149,9 @@ export async function startRouting(deps: StartDeps): Promise<StartBranch> {
       // the splash stays until the new code is on its way, or the request has failed
       try {
         await services.resendCodeSms()
-      } catch {
+      } catch (error) {
         // the phone check offers its own resend
+        ignoreFailure('start: code resend')(error)
       }
       go({ name: 'pages-onboard-verify' })
       break

@@ -5,6 +5,7 @@ import type { Activity, Num } from '@/middleware/types'
 import { withBusy, type BusyLock } from '@/middleware/utils/busy'
 import { shortDayText } from '@/middleware/utils/day-stamp'
 import { refreshRoutedScreen } from './refresh'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 export interface QuickEntry {
   training: 4 | 5
@@ -61,8 +62,9 @@ export function useQuickSave(close: () => void) {
         },
         { alone: saving },
       )
-    } catch {
+    } catch (error) {
       // the panel stays as it was
+      ignoreFailure('quick save')(error)
     }
   }
 }

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 interface DiaryScreen {
   isToday?: unknown
@@ -23,8 +24,9 @@ export function refreshRoutedScreen(router: Router): void {
         : undefined
   if (typeof reload !== 'function') return
   try {
-    void Promise.resolve(reload.call(screen)).catch(() => {})
-  } catch {
+    void Promise.resolve(reload.call(screen)).catch(ignoreFailure('refresh: reload'))
+  } catch (error) {
     // a reload that throws at once leaves the save as done
+    ignoreFailure('refresh: reload call')(error)
   }
 }

@@ -7,6 +7,7 @@ import * as device from '@/middleware/utils/device'
 import { latestOnly } from '@/middleware/utils/latest'
 import type { FoodProduct } from '@/middleware/types'
 import type { SpeechOptions } from '@/middleware/utils/bridge-globals'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 export const MIN_SEARCH_LENGTH = 2
 export const START_SEARCH_TIMEOUT = 1000
@@ -50,8 +51,9 @@ export function useProductSearch() {
       try {
         const { stale, value } = await latest(product.search(text))
         if (!stale) searchedItems.value = Array.isArray(value) ? value : []
-      } catch {
+      } catch (error) {
         // the found list stays as it was
+        ignoreFailure('product search')(error)
       }
     })
   }
@@ -80,8 +82,9 @@ export function useProductSearch() {
       // the microphone goes off after every listening: match, no match or failure
       try {
         device.speechStop()
-      } catch {
+      } catch (error) {
         // nothing is listening without the bridge
+        ignoreFailure('speech stop')(error)
       }
     }
     // no match changes nothing

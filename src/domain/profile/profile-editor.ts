@@ -20,6 +20,7 @@ import {
   type Pair,
   type SexOption,
 } from './profile-form'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 export type SheetName = 'birthday' | 'target' | 'sex' | 'grouth' | 'weight' | 'weight_wish'
 export type PairField = 'grouth' | 'weight' | 'weightWish'
@@ -111,7 +112,7 @@ export function useProfileEditor() {
         targets.value = list
         form.target = goalOf(targets.value, user())
       })
-      .catch(() => undefined)
+      .catch(ignoreFailure('profile: targets'))
     void userService
       .countries()
       .then((list) => {
@@ -120,7 +121,7 @@ export function useProfileEditor() {
         const own = cntrs.value.find((c) => sameNumber(c.id, user()?.country))
         form.country = own ? [own] : []
       })
-      .catch(() => undefined)
+      .catch(ignoreFailure('profile: countries'))
     void withBusy(async () => {
       try {
         const { stale, value } = await citySearch(
@@ -129,8 +130,9 @@ export function useProfileEditor() {
         if (stale) return
         cities.value = value
         form.city = cities.value.filter((c) => sameNumber(c.id, user()?.city))
-      } catch {
+      } catch (error) {
         // no cities: the field stays empty
+        ignoreFailure('profile: cities')(error)
       }
     })
   }
@@ -143,8 +145,9 @@ export function useProfileEditor() {
       try {
         const answer = await request
         if (!('status' in answer)) profileReplaced(answer)
-      } catch {
+      } catch (error) {
         // the rows keep the stored values
+        ignoreFailure('profile: save row')(error)
       }
     })
   }
@@ -178,8 +181,9 @@ export function useProfileEditor() {
       const { stale, value } = await citySearch(utilService.searchCity(country.iso, text))
       // an answer for a country no longer chosen is dropped
       if (!stale && form.country?.[0] === country) cities.value = value
-    } catch {
+    } catch (error) {
       // the offered cities stay as they were
+      ignoreFailure('profile: city search')(error)
     }
   }
 

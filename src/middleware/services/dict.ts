@@ -9,6 +9,7 @@ import { alert } from '@/middleware/utils/device'
 import { post } from '@/middleware/utils/proxy'
 import { inPath } from './answer'
 import longDict, { blockKeys } from './long_dict'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 export interface LanguageSetting {
   cntr: string
@@ -45,8 +46,9 @@ async function translate(cntr: string, lang: string): Promise<void> {
   dict.translation = undefined
   try {
     alert(dict.serverErrorText, dict.errorText)
-  } catch {
+  } catch (error) {
     // no native dialogs here; the texts simply stay Russian
+    ignoreFailure('dict: error alert')(error)
   }
 }
 

@@ -9,6 +9,7 @@ import type {
   SupportQuestion,
   SupportTopic,
 } from '@/middleware/types'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 export const countryList = (): Promise<SupportedCountry[]> => listOf(get('/v1/utils/lang/support'))
 
@@ -36,8 +37,9 @@ export async function initPushs(): Promise<void> {
       signalId,
       provider: 'OneSignal',
     })
-  } catch {
+  } catch (error) {
     // nobody waits for the push registration
+    ignoreFailure('push: registration')(error)
   }
 }
 

@@ -5,6 +5,7 @@ import {
   type FirebaseAnalyticsApi,
   type FirebasePluginApi,
 } from './device'
+import { ignoreFailure } from './failures'
 
 type Tracker =
   { kind: 'firebasex'; api: FirebasePluginApi } | { kind: 'analytics'; api: FirebaseAnalyticsApi }
@@ -20,7 +21,7 @@ function tracker(): Tracker | null {
 // A report that the plugin refuses must not break the navigation that made it.
 function quietly(result: unknown): void {
   if (result && typeof (result as Promise<unknown>).then === 'function') {
-    ;(result as Promise<unknown>).then(undefined, () => {})
+    ;(result as Promise<unknown>).then(undefined, ignoreFailure('analytics: report'))
   }
 }
 

@@ -1,6 +1,8 @@
 // Structured values in the web view's persistent storage, under named groups, optionally
 // with a lifetime. Nothing is kept in memory: every call goes to the storage.
 
+import { ignoreFailure } from './failures'
+
 export const delimiter = '%%'
 
 interface Wrapper {
@@ -67,8 +69,9 @@ export function set(
     typeof ttl === 'number' && ttl !== 0 ? { meta: { finish_at: now + ttl }, body: value } : value
   try {
     localStorage.setItem(key, JSON.stringify(stored))
-  } catch {
+  } catch (error) {
     // full or refused storage: the value is simply not cached
+    ignoreFailure('cache: store')(error)
   }
 }
 

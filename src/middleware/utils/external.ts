@@ -1,4 +1,5 @@
 import { hasBridge, openInBrowser } from './device'
+import { ignoreFailure } from './failures'
 
 /**
  * Opens an address outside the app: the system browser on a phone, a new tab where
@@ -8,7 +9,8 @@ export function openExternal(url: string): void {
   try {
     if (hasBridge()) openInBrowser(url)
     else window.open(url, '_blank', 'noopener')
-  } catch {
+  } catch (error) {
     // a bridge without the browser plugin: nothing to open with
+    ignoreFailure('external: open')(error)
   }
 }

@@ -6,6 +6,7 @@ import cache from './cache'
 import { alert, getAppVersion, getType, hasBridge } from './device'
 import { isSendable, readSendable, readSessionKey } from './session'
 import { sessionLost } from './session-user'
+import { ignoreFailure } from './failures'
 
 /** The body of every API answer; `data` is the payload. */
 export interface ApiEnvelope {
@@ -287,8 +288,9 @@ function reloadStores(): Storage[] {
   for (const pick of [() => sessionStorage, () => localStorage]) {
     try {
       out.push(pick())
-    } catch {
+    } catch (error) {
       // a storage the page may not reach at all
+      ignoreFailure('proxy: storages')(error)
     }
   }
   return out

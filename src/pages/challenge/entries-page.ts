@@ -5,6 +5,7 @@ import type { Challenge, ChallengeMember, Team } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
 import { latestRound } from '@/middleware/utils/latest'
 import { numberOrNaN } from '@/middleware/utils/values'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 /** Applies an answer only while the challenge it was asked for is still shown. */
 export type Keep = <T>(p: Promise<T>, apply: (v: T) => void) => void
@@ -25,7 +26,7 @@ export function useEntriesPage(
     users.value = []
     hooks.reset?.()
     const got = challengeApi.get(id())
-    void withBusy(got).catch(() => undefined)
+    void withBusy(got).catch(ignoreFailure('entries: busy'))
     got.then(
       (c) => {
         if (!wanted() || !c) return

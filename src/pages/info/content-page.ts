@@ -5,6 +5,7 @@ import type { Product } from '@/middleware/types'
 import { withBusy } from '@/middleware/utils/busy'
 import type { ShareRequest } from '@/middleware/utils/device'
 import { shareContent } from '@/middleware/utils/share'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 /**
  * What a content page does on opening: the record under the spinner (nothing drawn until it
@@ -36,13 +37,15 @@ export function useContentPage<T>(load: () => Promise<T | null | undefined>): {
     record,
     topProducts,
     // whichever screen opened the page, back leads to the knowledge screen's first tab
-    back: () => void router.push({ name: 'pages-info-index' }).catch(() => undefined),
+    back: () =>
+      void router.push({ name: 'pages-info-index' }).catch(ignoreFailure('content: back')),
     share(payload) {
       if (!payload) return
       try {
         shareContent(payload)
-      } catch {
+      } catch (error) {
         // no share sheet outside the phone
+        ignoreFailure('content: share')(error)
       }
     },
   }

@@ -6,6 +6,7 @@ import {
   uploadedAddress,
 } from '@/middleware/services/media'
 import { AppState } from '@/state'
+import { ignoreFailure } from '@/middleware/utils/failures'
 
 /** The picked picture goes to the user's recipe folder; its address becomes the form's preview. */
 export async function uploadPicture(input: HTMLInputElement, form: DishForm): Promise<void> {
@@ -23,7 +24,8 @@ export async function uploadPicture(input: HTMLInputElement, form: DishForm): Pr
       recipePictureName(picked),
     )
     form.preview = uploadedAddress(result)
-  } catch {
+  } catch (error) {
     // the picture stays as it was
+    ignoreFailure('recipe: picture')(error)
   }
 }
