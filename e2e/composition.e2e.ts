@@ -394,12 +394,12 @@ const ROWS: Row[] = [
       await atIngredients(page)
       await byTest(page, 'search').fill('мол')
       await byTest(page, 'found').filter({ hasText: 'Молоко' }).first().click()
-      await byTest(page, 'grams').fill('')
+      await byTest(page, 'portion-grams').fill('')
     },
-    field: (page) => byTest(page, 'grams'),
+    field: (page) => byTest(page, 'portion-grams'),
     text: '150',
     after: async (page, api) => {
-      await byTest(page, 'choose').click()
+      await byTest(page, 'portion-choose').click()
       await expect(byTest(page, 'chosen')).toContainText('78 ккал (150 г, БЖУ')
       await byTest(page, 'save-items').click()
       await page.locator('.dv-header-collapse').locator('[data-test="ok"]').click()
