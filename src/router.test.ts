@@ -6,6 +6,7 @@ import { createMemoryHistory, createWebHashHistory, RouterView, type Router } fr
 import { setView } from '@/middleware/utils/analytic'
 import { AppState } from './state'
 import { createAppRouter, matchInOrder, routeTable } from './router'
+import { FIRST_LOAD } from '@/test-support/waits'
 
 vi.mock('@/middleware/utils/analytic', () => ({ setView: vi.fn() }))
 
@@ -181,7 +182,7 @@ describe('parameters', () => {
     await router.push({ name: 'pages-profile-index' })
     router.back()
     await flushPromises()
-    await vi.waitFor(() => expect(shown(router)).toBe('pages-profile-history-view'))
+    await vi.waitFor(() => expect(shown(router)).toBe('pages-profile-history-view'), FIRST_LOAD)
     expect(screenProps('pages-profile-history-view')).toEqual({ dt: '6.03.2021', tp: '3' })
   })
 })
@@ -203,13 +204,13 @@ describe('stepping back', () => {
   ])('from %s opened first (signed in: %s) opens %s', async (address, signedIn, start) => {
     const router = await openFirst(address, signedIn)
     router.back()
-    await vi.waitFor(() => expect(shown(router)).toBe(start))
+    await vi.waitFor(() => expect(shown(router)).toBe(start), FIRST_LOAD)
   })
 
   it('goes to the screen before when there is one', async () => {
     const router = await openFirst('/profile', true)
     await router.push('/profile/terms')
     router.back()
-    await vi.waitFor(() => expect(shown(router)).toBe('pages-profile-index'))
+    await vi.waitFor(() => expect(shown(router)).toBe('pages-profile-index'), FIRST_LOAD)
   })
 })

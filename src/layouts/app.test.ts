@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { AppState } from '@/state'
 import LayoutsApp from './app.vue'
+import { FIRST_LOAD } from '@/test-support/waits'
 
 vi.mock('./start-deps', () => ({
   startDeps: () => ({
@@ -101,7 +102,7 @@ async function mountApp(user = { id: 1, phone_verified: 1, weight: 60 }) {
     await flushPromises()
     expect(wrapper.find('[data-test="tab-row"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="/promo"]').exists()).toBe(true)
-  })
+  }, FIRST_LOAD)
   return wrapper
 }
 
@@ -114,7 +115,7 @@ async function drawn(wrapper: ReturnType<typeof mount>, selector: string) {
   await vi.waitFor(async () => {
     await flushPromises()
     expect(wrapper.find(selector).exists()).toBe(true)
-  })
+  }, FIRST_LOAD)
   return wrapper.find(selector)
 }
 
@@ -258,7 +259,7 @@ describe('layouts-app', () => {
     await vi.waitFor(async () => {
       await flushPromises()
       expect(wrapper.find('[data-test="spinner"]').exists()).toBe(true)
-    })
+    }, FIRST_LOAD)
     AppState.busy = false
     await settle()
     expect(wrapper.find('[data-test="spinner"]').exists()).toBe(false)

@@ -31,6 +31,7 @@ vi.mock('@/middleware/utils/device', () => device)
 vi.mock('@/middleware/store', () => ({ useActivityStore: () => store }))
 
 import ActivityFood from './food.vue'
+import { FIRST_LOAD } from '@/test-support/waits'
 
 const loadData = vi.fn()
 const getFoods = vi.fn()
@@ -183,9 +184,10 @@ describe('what the panel never does', () => {
     expect(dish.my).not.toHaveBeenCalled()
     await panel.get('[data-test="food-search"]').setValue('банан')
     await panel.get('[data-test="food-search"]').trigger('keyup', { key: 'Enter' })
-    await vi.waitFor(() => expect(panel.findAll('[data-test="found-row"]')).toHaveLength(1), {
-      timeout: 2000,
-    })
+    await vi.waitFor(
+      () => expect(panel.findAll('[data-test="found-row"]')).toHaveLength(1),
+      FIRST_LOAD,
+    )
     await panel.get('[data-test="found-row"]').trigger('click')
     await flushPromises()
     await panel.get('[data-test="portion-choose"]').trigger('click')

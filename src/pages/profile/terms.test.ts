@@ -14,6 +14,7 @@ vi.mock('@/middleware/services/long_dict', () => ({ default: longDict }))
 vi.mock('@/middleware/utils/device', () => device)
 
 import Terms from './terms.vue'
+import { FIRST_LOAD } from '@/test-support/waits'
 
 const TERMS =
   '<p>Общие положения. <a href="https://norvane.example/rules"><b>Правила</b> <img src="x.png"></a></p>' +
@@ -95,6 +96,9 @@ describe('terms of use', () => {
     const { w, router } = await open()
     await w.find('.profile-terms__back').trigger('click')
     await flushPromises()
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('pages-onboard-register'))
+    await vi.waitFor(
+      () => expect(router.currentRoute.value.name).toBe('pages-onboard-register'),
+      FIRST_LOAD,
+    )
   })
 })
