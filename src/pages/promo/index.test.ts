@@ -104,7 +104,7 @@ describe('home screen', () => {
     const s = store.value as Record<string, Mock<() => Promise<unknown>>>
     s.activesByDay.mockImplementation(async () => void asked.push('activities'))
     user.metricsDay.mockImplementation(async () => void asked.push('metrics'))
-    s.nutrientsByDay.mockImplementation(async () => void asked.push('nutrients'))
+    s.nutrientsByDay.mockImplementation(async () => (asked.push('nutrients'), []))
     const w = mountHome()
     await flushPromises()
     // the figures are in the ring, its frame not drawn yet: nothing else asked

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { installGlobals } from '@/_bootstrap'
 import { AppState } from '@/state'
 import type { Dish } from '@/middleware/types'
+import { listOf } from '@/middleware/services/answer'
 
 const dish = vi.hoisted(() => ({
   my: vi.fn(),
@@ -69,7 +70,11 @@ describe('own recipes list', () => {
     ['a failure', new Error('500')],
   ])('%s: "Рецептов нет", no spinner', async (_, answer) => {
     if (answer instanceof Error) dish.my.mockRejectedValue(answer)
-    else dish.my.mockResolvedValue(answer)
+    // the service reads the payload: what it makes of a missing list is what the screen gets
+    else
+      dish.my.mockImplementation(() =>
+        listOf(Promise.resolve({ status: 200, body: { data: answer } })),
+      )
     const w = screen()
     await flushPromises()
     expect(w.text()).toContain('Рецептов нет')
