@@ -40,10 +40,10 @@ export function userWrites(text: string): string[] {
 }
 
 /** The src file an import names, as tsconfig resolves it (`@/` is src/), or null outside. */
-export function resolveImport(root: string, from: string, spec: string): string | null {
+export function resolveImport(root: string, from: string, specifier: string): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(root, dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(root, dirname(from), specifier)
   else return null
   const candidates = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]
   const found = candidates.find((c) => existsSync(c) && statSync(c).isFile())
@@ -92,12 +92,12 @@ export function checkLayers(root: string): string[] {
   for (const file of sourceFiles(root)) {
     const text = readFileSync(join(root, file), 'utf8')
     const targets: string[] = []
-    for (const spec of importsOf(text)) {
-      const target = resolveImport(root, file, spec)
+    for (const specifier of importsOf(text)) {
+      const target = resolveImport(root, file, specifier)
       if (!target) continue
       for (const [layer, above] of BELOW) {
         const banned = file.startsWith(layer) && above.find((a) => target.startsWith(a))
-        if (banned) problems.push(`${file}: imports '${spec}' from ${banned}`)
+        if (banned) problems.push(`${file}: imports '${specifier}' from ${banned}`)
       }
       if (target !== file) targets.push(target)
     }
