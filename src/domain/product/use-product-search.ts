@@ -33,7 +33,7 @@ export function useProductSearch() {
 
   /** Answers still on their way become stale (a pick, a removal, a new opening). */
   function invalidateSearches(): void {
-    void latest(Promise.resolve(null))
+    latest.drop()
   }
 
   /** Empties the field and the found list; nothing waiting or on its way is applied. */

@@ -22,3 +22,11 @@ it('a round is wanted until a later one starts or the rounds are dropped', () =>
   expect([first(), second(), later()]).toEqual([false, false, false])
   expect(rounds.next()()).toBe(true)
 })
+
+it('a dropped search is stale when it answers; the next one is not', async () => {
+  const latest = latestOnly()
+  const dropped = latest(Promise.resolve('Мос'))
+  latest.drop()
+  expect(await dropped).toEqual({ stale: true, value: 'Мос' })
+  expect(await latest(Promise.resolve('Москва'))).toEqual({ stale: false, value: 'Москва' })
+})

@@ -29,9 +29,11 @@ export function latestRound() {
  */
 export function latestOnly() {
   const rounds = latestRound()
-  return async <T>(request: Promise<T>): Promise<{ stale: boolean; value: T }> => {
+  const latest = async <T>(request: Promise<T>): Promise<{ stale: boolean; value: T }> => {
     const wanted = rounds.next()
     const value = await request
     return { stale: !wanted(), value }
   }
+  /** every answer still on its way becomes stale (a pick, a removal, a new opening) */
+  return Object.assign(latest, { drop: rounds.drop })
 }

@@ -1,4 +1,5 @@
 import type { DirectiveBinding, ObjectDirective } from 'vue'
+import { ignoreFailure } from './failures'
 
 type Hooks<E, V> = Pick<ObjectDirective<E, V>, 'mounted' | 'updated' | 'unmounted'>
 
@@ -25,7 +26,7 @@ export function lazyDirective<E extends Element, V>(
           if (latest && waiting.delete(el)) code.mounted?.(el, latest, ...rest)
         },
         // the element stays as it is; the next one tries again
-        () => {},
+        ignoreFailure('directive: load'),
       )
     },
     updated(el, binding, ...rest) {
