@@ -11,6 +11,7 @@ import {
 } from 'vue-router'
 import { AppState } from './state'
 import { setView } from './middleware/utils/analytic'
+import { ignoreFailure } from './middleware/utils/failures'
 import { named, routeTable, type RouteEntry, type RouteName } from './routes'
 
 type Row = (typeof routeTable)[number]
@@ -128,7 +129,7 @@ function sourceScreens(): Record<string, ScreenLoader> {
  */
 export function warmScreen(screen: string): void {
   const load = sources[`./${screen}.vue`]
-  if (load) load().catch(() => undefined)
+  if (load) load().catch(ignoreFailure('router: warm screen'))
 }
 
 export interface AppRouterOptions {
@@ -227,7 +228,7 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
     const { state } = router.options.history
     if (!('back' in state) || state.back) return back()
     const start = AppState.authenticated === true ? 'pages-promo-index' : 'pages-onboard-start'
-    void router.replace({ name: start }).catch(() => undefined)
+    void router.replace({ name: start }).catch(ignoreFailure('router: back to start'))
   }
 
   router.beforeEach((to) => {
