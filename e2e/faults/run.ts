@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import type { ApiServer, Script } from '../../dev/api/server'
 import { expect } from '../fixtures'
 import type { BridgeOptions } from '../fixtures'
@@ -15,16 +15,25 @@ export type OpenApp = (opts?: {
 /** The phone the rows run on. */
 export const PHONE: BridgeOptions = { platform: 'android' }
 
-/** What one opened page went through: its loads, page errors and dialogs. */
+/** What one opened page went through: its loads, page errors, dialogs and open requests. */
 export interface Watch {
   loads: number
   errors: string[]
   dialogs: string[]
+  /** the page's API requests still without an answer, by path */
+  open: Map<Request, string>
 }
 
 export function watch(page: Page): Watch {
-  const w: Watch = { loads: 0, errors: [], dialogs: [] }
+  const w: Watch = { loads: 0, errors: [], dialogs: [], open: new Map() }
   page.on('load', () => void w.loads++)
+  page.on('request', (r) => {
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') {
+      w.open.set(r, new URL(r.url()).pathname)
+    }
+  })
+  page.on('requestfinished', (r) => void w.open.delete(r))
+  page.on('requestfailed', (r) => void w.open.delete(r))
   page.on('pageerror', (e) => w.errors.push(e.message))
   page.on('dialog', (d) => {
     w.dialogs.push(d.message())
@@ -46,6 +55,27 @@ export function scriptFault(api: ApiServer, path: string, fault: EndpointFault):
 }
 
 const asked = (api: ApiServer, path: string) => api.log.filter((r) => r.path === path).length
+
+/**
+ * Runs the page clock past the request timeout, once every request but the hanging ones has
+ * its answer: a slow answer still on its way would time out too, and the row would read a
+ * second failure the table did not ask for.
+ */
+async function pastTimeout(page: Page, w: Watch, path: string): Promise<void> {
+  let quiet = 0
+  await expect
+    .poll(
+      () => {
+        const others = [...w.open.values()].some((p) => p !== path)
+        quiet = others ? 0 : quiet + 1
+        // the answers' handlers run a moment after the last byte arrived
+        return quiet >= 2
+      },
+      { intervals: [100], timeout: 30_000, message: 'the other requests answered' },
+    )
+    .toBe(true)
+  await page.clock.runFor(PAST_TIMEOUT_MS)
+}
 
 /**
  * Brings the screen to ready while the endpoint fails: every hanging request of it is let run
@@ -93,13 +123,13 @@ export async function readyUnderFault(
       .toBe(true)
     if (done) break
     clock.handled = asked(api, path)
-    await page.clock.runFor(PAST_TIMEOUT_MS)
+    await pastTimeout(page, w, path)
   }
   await reaching
   if (failure) throw failure
   // a row whose endpoint the screen never asked tries nothing
   await expect.poll(() => asked(api, path), `${path} asked`).toBeGreaterThan(0)
-  if (fault.hangs) await outwaitHangs(page, api, path, clock)
+  if (fault.hangs) await outwaitHangs(page, api, w, path, clock)
 }
 
 /**
@@ -109,6 +139,7 @@ export async function readyUnderFault(
 async function outwaitHangs(
   page: Page,
   api: ApiServer,
+  w: Watch,
   path: string,
   clock: { handled: number },
 ): Promise<void> {
@@ -118,7 +149,7 @@ async function outwaitHangs(
       async () => {
         if (asked(api, path) > clock.handled) {
           clock.handled = asked(api, path)
-          await page.clock.runFor(PAST_TIMEOUT_MS)
+          await pastTimeout(page, w, path)
           clear = 0
         }
         clear = (await spinner(page).count()) === 0 ? clear + 1 : 0
@@ -138,7 +169,7 @@ export async function sendUnderFault(
   fault: EndpointFault,
 ): Promise<void> {
   await expect.poll(() => asked(api, path), `${path} asked`).toBeGreaterThan(0)
-  if (fault.hangs) await outwaitHangs(page, api, path, { handled: 0 })
+  if (fault.hangs) await outwaitHangs(page, api, w, path, { handled: 0 })
   if (fault.reloads) await settled(page, api, w)
 }
 
