@@ -1,5 +1,6 @@
 // The fault and XSS tables: every screen's rows from ./screens, tried one by one.
 import { test, expect } from '../fixtures'
+import type { Page } from '@playwright/test'
 import {
   PHONE,
   leftovers,
@@ -13,10 +14,17 @@ import {
   settled,
   spinner,
   survived,
+  trackRequests,
   watch,
 } from './run'
 import { screens } from './screens'
 import { ENDPOINT_FAULTS, PAYLOADS } from './table'
+
+/** A hang row runs on the page clock, with the page's requests in view. */
+async function hangOn(tab: Page): Promise<void> {
+  await tab.clock.install()
+  await trackRequests(tab)
+}
 
 const faultScreens = screens.flatMap((s) => s.faults)
 const xssFields = screens.flatMap((s) => s.xss)
@@ -39,7 +47,7 @@ test.describe('fault table', () => {
           test(`${endpoint}: ${fault.name}`, async ({ page: tab, openApp, api }) => {
             // each reload starts the screen again
             if (fault.reloads) test.setTimeout(90_000)
-            if (fault.hangs) await tab.clock.install()
+            if (fault.hangs) await hangOn(tab)
             scriptAnswers(api, screen)
             scriptFault(api, endpoint, fault)
             const w = watch(tab)
@@ -68,7 +76,7 @@ test.describe('fault table', () => {
       if (typed) {
         for (const fault of ENDPOINT_FAULTS) {
           test(`typed, ${typed.endpoint}: ${fault.name}`, async ({ page: tab, openApp, api }) => {
-            if (fault.hangs) await tab.clock.install()
+            if (fault.hangs) await hangOn(tab)
             scriptAnswers(api, screen)
             const w = watch(tab)
             const page = await openApp({

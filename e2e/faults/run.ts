@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { ApiServer, Script } from '../../dev/api/server'
 import { expect } from '../fixtures'
 import type { BridgeOptions } from '../fixtures'
@@ -15,31 +15,62 @@ export type OpenApp = (opts?: {
 /** The phone the rows run on. */
 export const PHONE: BridgeOptions = { platform: 'android' }
 
-/** What one opened page went through: its loads, page errors, dialogs and open requests. */
+/** What one opened page went through: its loads, page errors and dialogs. */
 export interface Watch {
   loads: number
   errors: string[]
   dialogs: string[]
-  /** the page's API requests still without an answer, by path */
-  open: Map<Request, string>
 }
 
 export function watch(page: Page): Watch {
-  const w: Watch = { loads: 0, errors: [], dialogs: [], open: new Map() }
+  const w: Watch = { loads: 0, errors: [], dialogs: [] }
   page.on('load', () => void w.loads++)
-  page.on('request', (r) => {
-    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') {
-      w.open.set(r, new URL(r.url()).pathname)
-    }
-  })
-  page.on('requestfinished', (r) => void w.open.delete(r))
-  page.on('requestfailed', (r) => void w.open.delete(r))
   page.on('pageerror', (e) => w.errors.push(e.message))
   page.on('dialog', (d) => {
     w.dialogs.push(d.message())
     void d.dismiss().catch(() => {})
   })
   return w
+}
+
+/**
+ * Before a hang row opens the page: the page's fetch reads each answer whole before handing it
+ * on, and lists the paths of the requests it has not handed on yet. The browser reporting an
+ * answer done is not enough: the page may not have read it when the clock jumps, and its own
+ * timer would cut it off.
+ */
+interface RequestsSeen {
+  /** the paths of the requests whose answer the page does not hold yet */
+  open: string[]
+  /** how many the page has started */
+  started: number
+}
+
+export async function trackRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = new Map<number, string>()
+    let next = 0
+    const real = window.fetch.bind(window)
+    const track = window as unknown as { __requests: () => RequestsSeen }
+    track.__requests = () => ({ open: [...open.values()], started: next })
+    window.fetch = async (input, init) => {
+      const id = next++
+      const url = input instanceof Request ? input.url : String(input)
+      open.set(id, new URL(url, location.href).pathname)
+      try {
+        const res = await real(input, init)
+        const body = await res.arrayBuffer()
+        const bodiless = [101, 204, 205, 304].includes(res.status)
+        return new Response(bodiless ? null : body, {
+          status: res.status,
+          statusText: res.statusText,
+          headers: res.headers,
+        })
+      } finally {
+        open.delete(id)
+      }
+    }
+  })
 }
 
 export const spinner = (page: Page) => page.locator('.ui-spinner')
@@ -57,25 +88,38 @@ export function scriptFault(api: ApiServer, path: string, fault: EndpointFault):
 const asked = (api: ApiServer, path: string) => api.log.filter((r) => r.path === path).length
 
 /**
- * Runs the page clock past the request timeout, once every request but the hanging ones has
- * its answer: a slow answer still on its way would time out too, and the row would read a
- * second failure the table did not ask for.
+ * Polls until, for `polls` polls running, the page started no request and holds the answer of
+ * every one but the hanging endpoint's; or until `stop` turns true. The clock is moved only
+ * then: a slow answer still on its way would time out with the hanging one, and the row would
+ * read a second failure the table did not ask for.
  */
-async function pastTimeout(page: Page, w: Watch, path: string): Promise<void> {
+async function calm(page: Page, path: string, polls: number, stop = () => false): Promise<void> {
   let quiet = 0
+  let started = -1
   await expect
     .poll(
-      () => {
-        const others = [...w.open.values()].some((p) => p !== path)
-        quiet = others ? 0 : quiet + 1
-        // the answers' handlers run a moment after the last byte arrived
-        return quiet >= 2
+      async () => {
+        const seen = await page
+          .evaluate(() => (window as unknown as { __requests: () => RequestsSeen }).__requests())
+          .catch(() => ({ open: [path], started: -1 }))
+        const still = seen.started === started && seen.open.every((p) => p === path)
+        started = seen.started
+        quiet = still ? quiet + 1 : 0
+        return stop() || quiet >= polls
       },
       { intervals: [100], timeout: 30_000, message: 'the other requests answered' },
     )
     .toBe(true)
-  await page.clock.runFor(PAST_TIMEOUT_MS)
 }
+
+/** Polls a ready screen needs to hold still: its answers are applied a moment after they came. */
+const READY_CALM = 3
+/**
+ * Before the screen is ready, the start may have asked the endpoint while the screen is still on
+ * its way (its code loading, its own first requests not yet sent): the page must hold still
+ * longer before the clock moves for a screen the hang itself keeps from ready.
+ */
+const START_CALM = 10
 
 /**
  * Brings the screen to ready while the endpoint fails: every hanging request of it is let run
@@ -122,14 +166,16 @@ export async function readyUnderFault(
       .poll(() => done || (!!fault.hangs && asked(api, path) > clock.handled), { timeout: 60_000 })
       .toBe(true)
     if (done) break
+    await calm(page, path, START_CALM, () => done)
+    if (done) break
     clock.handled = asked(api, path)
-    await pastTimeout(page, w, path)
+    await page.clock.runFor(PAST_TIMEOUT_MS)
   }
   await reaching
   if (failure) throw failure
   // a row whose endpoint the screen never asked tries nothing
   await expect.poll(() => asked(api, path), `${path} asked`).toBeGreaterThan(0)
-  if (fault.hangs) await outwaitHangs(page, api, w, path, clock)
+  if (fault.hangs) await outwaitHangs(page, api, path, clock)
 }
 
 /**
@@ -139,7 +185,6 @@ export async function readyUnderFault(
 async function outwaitHangs(
   page: Page,
   api: ApiServer,
-  w: Watch,
   path: string,
   clock: { handled: number },
 ): Promise<void> {
@@ -148,8 +193,9 @@ async function outwaitHangs(
     .poll(
       async () => {
         if (asked(api, path) > clock.handled) {
+          await calm(page, path, READY_CALM)
           clock.handled = asked(api, path)
-          await pastTimeout(page, w, path)
+          await page.clock.runFor(PAST_TIMEOUT_MS)
           clear = 0
         }
         clear = (await spinner(page).count()) === 0 ? clear + 1 : 0
@@ -169,7 +215,7 @@ export async function sendUnderFault(
   fault: EndpointFault,
 ): Promise<void> {
   await expect.poll(() => asked(api, path), `${path} asked`).toBeGreaterThan(0)
-  if (fault.hangs) await outwaitHangs(page, api, w, path, { handled: 0 })
+  if (fault.hangs) await outwaitHangs(page, api, path, { handled: 0 })
   if (fault.reloads) await settled(page, api, w)
 }
 
