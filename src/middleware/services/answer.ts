@@ -1,5 +1,6 @@
 import type { Num, PageQuery } from '@/middleware/types'
 import type { ApiAnswer } from '@/middleware/utils/proxy'
+import { isRecord } from '@/middleware/utils/values'
 
 /**
  * The answer's payload, or null when the answer has none; no answer (the REST client's
@@ -10,10 +11,6 @@ export async function dataOf<T>(request: Promise<ApiAnswer | undefined>): Promis
   if (!answer) throw new Error('no answer')
   return (answer.body.data ?? null) as T | null
 }
-
-/** One record: an object that is not a list. */
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * A payload that must be a list: anything else (null, a text, a record) is the same failure

@@ -1,7 +1,8 @@
 import { get, post } from '@/middleware/utils/proxy'
 import { storeSessionKey } from '@/middleware/utils/session'
 import { signedIn } from '@/middleware/utils/session-user'
-import { dataOf, isRecord, listOf, recordOf, filled } from './answer'
+import { dataOf, listOf, recordOf, filled } from './answer'
+import { isRecord } from '@/middleware/utils/values'
 import type {
   Country,
   DayText,

@@ -2,6 +2,7 @@
 // with a lifetime. Nothing is kept in memory: every call goes to the storage.
 
 import { ignoreFailure } from './failures'
+import { isRecord } from './values'
 
 export const delimiter = '%%'
 
@@ -12,10 +13,6 @@ interface Wrapper {
 
 function storageKey(name: string, group?: string | null): string {
   return group ? `${group}${delimiter}${name}` : name
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function parse(text: string | null): unknown {
@@ -33,14 +30,14 @@ export function get<T = unknown>(name: string, group?: string | null): T | false
   const now = Date.now()
   const key = storageKey(name, group)
   const value = parse(localStorage.getItem(key))
-  if (value === null || (isObject(value) && Object.keys(value).length === 0)) return false
+  if (value === null || (isRecord(value) && Object.keys(value).length === 0)) return false
 
   const wrapper: Wrapper =
-    isObject(value) && Object.prototype.hasOwnProperty.call(value, 'body')
+    isRecord(value) && Object.prototype.hasOwnProperty.call(value, 'body')
       ? (value as unknown as Wrapper)
       : { body: value }
   const meta = wrapper.meta
-  if (!isObject(meta) || !Object.prototype.hasOwnProperty.call(meta, 'finish_at')) {
+  if (!isRecord(meta) || !Object.prototype.hasOwnProperty.call(meta, 'finish_at')) {
     return wrapper.body as T
   }
   const finishAt = meta.finish_at as number

@@ -1,21 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { numberOrNaN, numberOrZero, textOrEmpty } from './values'
+import { isRecord, numberOrNaN, numberOrZero, textOrEmpty } from './values'
 
 describe('value readers', () => {
-  // value, textOrEmpty, numberOrNaN, numberOrZero
-  it.each<[unknown, string, number, number]>([
-    ['12.5', '12.5', 12.5, 12.5],
-    [7, '', 7, 7],
-    ['0', '0', 0, 0],
-    ['', '', NaN, 0],
-    [null, '', NaN, 0],
-    [undefined, '', NaN, 0],
-    ['abc', 'abc', NaN, 0],
-    [Infinity, '', Infinity, 0],
-    [{}, '', NaN, 0],
-  ])('%j reads as %j, %d, %d', (value, text, orNaN, orZero) => {
+  // value, textOrEmpty, numberOrNaN, numberOrZero, isRecord
+  it.each<[unknown, string, number, number, boolean]>([
+    ['12.5', '12.5', 12.5, 12.5, false],
+    [7, '', 7, 7, false],
+    ['0', '0', 0, 0, false],
+    ['', '', NaN, 0, false],
+    [null, '', NaN, 0, false],
+    [undefined, '', NaN, 0, false],
+    ['abc', 'abc', NaN, 0, false],
+    [Infinity, '', Infinity, 0, false],
+    [{}, '', NaN, 0, true],
+    [[], '', 0, 0, false],
+  ])('%j reads as %j, %d, %d; a record: %s', (value, text, orNaN, orZero, record) => {
     expect(textOrEmpty(value)).toBe(text)
     expect(numberOrNaN(value)).toBe(orNaN)
     expect(numberOrZero(value)).toBe(orZero)
+    expect(isRecord(value)).toBe(record)
   })
 })

@@ -1,6 +1,10 @@
 // Readers of the loose values the server sends (numbers as text, "" or null for none), each
 // with the one rule its callers need, so a fallback is never picked by accident.
 
+/** One record: an object that is not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
 /** The value when it is text, else "". */
 export const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
 

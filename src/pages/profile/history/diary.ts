@@ -2,7 +2,7 @@
 import { exactDecimal, toFixedFloor } from '@/middleware/filters/numbers'
 import { addDays, dayText, parseDay, startOfDay, type DayText } from '@/middleware/utils/day-stamp'
 import type { Activity, KbzuLine, MealCode, MetricDay } from '@/middleware/types'
-import { numberOrZero } from '@/middleware/utils/values'
+import { isRecord, numberOrZero } from '@/middleware/utils/values'
 import { glassesOf, waterGoal } from '@/components/activity/water'
 
 export interface MealCard {
@@ -31,8 +31,7 @@ export const bodyShown = (kbzu: readonly KbzuLine[] | null): boolean =>
 export const mealsShown = (actives: unknown): boolean => Array.isArray(actives)
 
 /** "Вода" and "Метрики" show once the day's metrics arrived. */
-export const metricsShown = (metrics: unknown): metrics is MetricDay =>
-  typeof metrics === 'object' && metrics !== null && !Array.isArray(metrics)
+export const metricsShown = (metrics: unknown): metrics is MetricDay => isRecord(metrics)
 
 export interface MealSums {
   w: number
