@@ -6,8 +6,6 @@ import {
   editBody,
   fieldToBirthday,
   isFilled,
-  isRefusal,
-  savedProfile,
   searchesCity,
 } from './questionnaire'
 
@@ -79,24 +77,6 @@ it.each([
   ['70', true],
 ])('field text %j counts as filled: %j', (text, filled) => {
   expect(isFilled(text)).toBe(filled)
-})
-
-it.each([
-  [{ status: false, message: 'нет' }, true],
-  [{ status: 0 }, true],
-  [{ id: 1, name: 'Анна' }, false],
-  [null, false],
-  ['status', false],
-])('%j is a refusal: %j', (answer, refused) => {
-  expect(isRefusal(answer)).toBe(refused)
-})
-
-// answers without a profile record never get here: the service rejects them
-it.each([
-  [{ id: 1, name: 'Анна' }, true],
-  [{ status: false, message: 'нет' }, false],
-])('save answer %j yields a profile: %j', (answer, saved) => {
-  expect(savedProfile(answer) !== null).toBe(saved)
 })
 
 it.each([

@@ -1,6 +1,5 @@
 // Rules of the six-step questionnaire: the form, the birthday in both directions, the choices.
 
-import type { ProfileEditRefusal, User } from '@/middleware/types'
 import { dayText, parseDay } from '@/middleware/utils/day-stamp'
 
 export const STEPS = 6
@@ -100,16 +99,6 @@ export function fieldToBirthday(value: string): string | null {
 /** The earliest day the date picker offers: 1 January a hundred years back. */
 export function earliestBirthday(today: Date = new Date()): string {
   return `${today.getFullYear() - 100}-01-01`
-}
-
-/** A profile edit refusal is a record with `status` instead of a profile. */
-export function isRefusal(answer: unknown): boolean {
-  return !!answer && typeof answer === 'object' && 'status' in answer
-}
-
-/** The profile a save yields, or null for a refusal: it must not replace the shared user. */
-export function savedProfile(answer: User | ProfileEditRefusal): User | null {
-  return isRefusal(answer) ? null : (answer as User)
 }
 
 /** The city search sends from its third character on. */

@@ -13,6 +13,7 @@ import {
   pairOf,
   pairValue,
   sameNumber,
+  savedProfile,
   sexNames,
   splitBirthday,
   wheelLists,
@@ -143,8 +144,8 @@ export function useProfileEditor() {
       const request = userService.edit(body)
       if (sheet) isEditable[sheet] = false
       try {
-        const answer = await request
-        if (!('status' in answer)) profileReplaced(answer)
+        const profile = savedProfile(await request)
+        if (profile) profileReplaced(profile)
       } catch (error) {
         // the rows keep the stored values
         ignoreFailure('profile: save row')(error)

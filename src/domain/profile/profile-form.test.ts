@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
   birthdayOf,
+  isRefusal,
   offersDone,
   pairChanged,
   pairOf,
   pairValue,
   sameNumber,
+  savedProfile,
   splitBirthday,
   wheelLists,
 } from './profile-form'
@@ -98,5 +100,25 @@ describe('"Готово" of a wheel sheet', () => {
     [undefined, undefined, false],
   ])('ids %s and %s compare as numbers: %s', (a, b, same) => {
     expect(sameNumber(a, b)).toBe(same)
+  })
+})
+
+describe('a profile save answer', () => {
+  it.each([
+    [{ status: false, message: 'нет' }, true],
+    [{ status: 0 }, true],
+    [{ id: 1, name: 'Анна' }, false],
+    [null, false],
+    ['status', false],
+  ])('%j is a refusal: %j', (answer, refused) => {
+    expect(isRefusal(answer)).toBe(refused)
+  })
+
+  // answers without a profile record never get here: the service rejects them
+  it.each([
+    [{ id: 1, name: 'Анна' }, true],
+    [{ status: false, message: 'нет' }, false],
+  ])('save answer %j yields a profile: %j', (answer, saved) => {
+    expect(savedProfile(answer) !== null).toBe(saved)
   })
 })

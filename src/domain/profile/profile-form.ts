@@ -1,4 +1,4 @@
-import type { Num } from '@/middleware/types'
+import type { Num, ProfileEditRefusal, User } from '@/middleware/types'
 import { MONTH_NAMES, parseDay, shortDayText } from '@/middleware/utils/day-stamp'
 import { numberOrNaN } from '@/middleware/utils/values'
 
@@ -97,3 +97,13 @@ export function offersDone(changed: boolean, touched: boolean[]): boolean {
 /** The pair sheets' test: the stored value as a number against the wheels' value. */
 export const pairChanged = (stored: Num | null | undefined, pair: Pair): boolean =>
   Number(stored) !== pairValue(pair)
+
+/** A profile edit refusal is a record with `status` instead of a profile. */
+export function isRefusal(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && 'status' in answer
+}
+
+/** The profile a save yields, or null for a refusal: it must not replace the shared user. */
+export function savedProfile(answer: User | ProfileEditRefusal): User | null {
+  return isRefusal(answer) ? null : (answer as User)
+}
