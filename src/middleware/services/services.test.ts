@@ -37,10 +37,14 @@ beforeEach(() => {
     staticUrl: STATIC,
     staticToken: '12345678901234567890',
     onesignal: { appId: 'push-app' },
+  })
+  Object.assign(AppState, {
+    authenticated: false,
+    user: null,
+    onesignal: null,
     appCntr: undefined,
     appLang: undefined,
   })
-  Object.assign(AppState, { authenticated: false, user: null, onesignal: null })
   net = fakeTransport(API)
   vi.stubGlobal('fetch', net.fetch)
 })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, type FakeTransport } from '@/test-support/fake-transport'
 import { AppConfig } from '@/config'
+import { AppState } from '@/state'
 import message from './message'
 import invite from './invite'
 
@@ -17,7 +18,8 @@ let net: FakeTransport
 
 beforeEach(() => {
   localStorage.clear()
-  Object.assign(AppConfig, { apiUrl: API, appCntr: undefined, appLang: undefined })
+  Object.assign(AppConfig, { apiUrl: API })
+  Object.assign(AppState, { appCntr: undefined, appLang: undefined })
   net = fakeTransport(API)
   vi.stubGlobal('fetch', net.fetch)
 })
