@@ -33,12 +33,6 @@ export function watch(page: Page): Watch {
   return w
 }
 
-/**
- * Before a hang row opens the page: the page's fetch reads each answer whole before handing it
- * on, and lists the paths of the requests it has not handed on yet. The browser reporting an
- * answer done is not enough: the page may not have read it when the clock jumps, and its own
- * timer would cut it off.
- */
 interface RequestsSeen {
   /** the paths of the requests whose answer the page does not hold yet */
   open: string[]
@@ -46,6 +40,12 @@ interface RequestsSeen {
   started: number
 }
 
+/**
+ * Before a hang row opens the page: the page's fetch reads each answer whole before handing it
+ * on, and lists the paths of the requests it has not handed on yet. The browser reporting an
+ * answer done is not enough: the page may not have read it when the clock jumps, and its own
+ * timer would cut it off.
+ */
 export async function trackRequests(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const open = new Map<number, string>()

@@ -6,9 +6,8 @@ type Hooks<E, V> = Pick<ObjectDirective<E, V>, 'mounted' | 'updated' | 'unmounte
 /**
  * A directive registered for every template whose code (the default export of the module
  * that `load` imports) comes with the first element that uses it, so the entry does not
- * carry it. An element mounted before the code is there gets
- * its `mounted` once it is, with the latest binding; one gone by then gets nothing. After
- * that every hook runs at once.
+ * carry it. An element mounted before the code is there gets its `mounted` once it is, with
+ * the latest binding; one gone by then gets nothing. After that every hook runs at once.
  */
 export function lazyDirective<E extends Element, V>(
   load: () => Promise<{ default: Hooks<E, V> }>,
