@@ -62,7 +62,12 @@ test.describe('fault table', () => {
             // leaves is read once every answer of the opening has been applied
             if (!fault.reloads && screen.failedOpening) {
               await settled(page, api, w)
-              await screen.failedOpening(page, endpoint, fault)
+              if (fault.nothing) {
+                expect(screen.nothing, 'the screen checks what nothing leaves').toBeDefined()
+                await screen.nothing?.(page, endpoint)
+              } else {
+                await screen.failedOpening(page, endpoint, fault)
+              }
             }
             // the server is back: the screen must not be broken for good
             api.unscript()

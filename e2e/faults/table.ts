@@ -10,6 +10,8 @@ export interface EndpointFault {
   reloads?: boolean
   /** a successful answer whose payload is missing or of the wrong shape */
   succeeds?: boolean
+  /** a successful answer without a payload: the screen's "nothing", not a failure */
+  nothing?: boolean
 }
 
 export const ENDPOINT_FAULTS: EndpointFault[] = [
@@ -24,6 +26,7 @@ export const ENDPOINT_FAULTS: EndpointFault[] = [
     name: '200 with a null payload',
     script: { status: 200, body: { data: null } },
     succeeds: true,
+    nothing: true,
   },
   // a text where a list or a record belongs
   {

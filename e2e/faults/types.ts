@@ -28,6 +28,12 @@ export interface FaultScreen {
    */
   failedOpening?(page: Page, endpoint: string, fault: EndpointFault): Promise<void>
   /**
+   * what the screen shows once an opening request of `endpoint` was answered without a
+   * payload: its Part's "nothing" (an empty list, no record), which is no failure unless the
+   * Part says so; required beside `failedOpening`
+   */
+  nothing?(page: Page, endpoint: string): Promise<void>
+  /**
    * typed input that a failed send must keep: fill types it, submit sends it (the runner fails
    * `endpoint`), check asserts the text is still there
    */

@@ -20,7 +20,7 @@ export function list(
   range: ActivityListQuery | DayText | null = {},
   end?: DayText | null,
   user?: Num | null,
-): Promise<Activity[]> {
+): Promise<Activity[] | null> {
   const query: ActivityListQuery =
     typeof range === 'object' && range !== null ? range : { start: range, end, user }
   return listOf(
@@ -49,15 +49,16 @@ export const addActive = (
 export const addDiary = (type: Num, items: AddDiaryItem[]): Promise<unknown> =>
   dataOf(post('/v1/zelvik/activity/add-diary', { type, items }))
 
-export const getStats = (query: PeriodQuery = {}): Promise<WeeklyStats> =>
+export const getStats = (query: PeriodQuery = {}): Promise<WeeklyStats | null> =>
   recordOf(get('/v1/zelvik/activity/get-stats', query))
 
-export const getStatNutrients = (query: PeriodQuery = {}): Promise<NutrientStatLine[]> =>
+export const getStatNutrients = (query: PeriodQuery = {}): Promise<NutrientStatLine[] | null> =>
   listOf(get('/v1/zelvik/activity/get-stat-nutrients', query))
 
-export const metrics = (): Promise<MetricType[]> => listOf(get('/v1/zelvik/activity/metrics'))
+export const metrics = (): Promise<MetricType[] | null> =>
+  listOf(get('/v1/zelvik/activity/metrics'))
 
-export const nutrients = (product: Num): Promise<ProductNutrient[]> =>
+export const nutrients = (product: Num): Promise<ProductNutrient[] | null> =>
   listOf(get('/v1/zelvik/activity/nutrients', { product }))
 
 export const delActive = (data: Fields = {}): Promise<unknown> =>

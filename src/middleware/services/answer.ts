@@ -13,18 +13,23 @@ export async function dataOf<T>(request: Promise<ApiAnswer | undefined>): Promis
 }
 
 /**
- * A payload that must be a list: anything else (null, a text, a record) is the same failure
- * as no answer, so no screen reads a list out of it.
+ * A payload that must be a list: no payload is nothing (null), anything else that is no
+ * list (a text, a number, a record) is the same failure as no answer.
  */
-export async function listOf<T>(request: Promise<ApiAnswer | undefined>): Promise<T[]> {
+export async function listOf<T>(request: Promise<ApiAnswer | undefined>): Promise<T[] | null> {
   const data = await dataOf<unknown>(request)
+  if (data === null) return null
   if (!Array.isArray(data)) throw new Error('no list in the answer')
   return data as T[]
 }
 
-/** A payload that must be one record (an object, not a list): anything else rejects. */
-export async function recordOf<T>(request: Promise<ApiAnswer | undefined>): Promise<T> {
+/**
+ * A payload that must be one record (an object, not a list): no payload is nothing (null),
+ * anything else rejects.
+ */
+export async function recordOf<T>(request: Promise<ApiAnswer | undefined>): Promise<T | null> {
   const data = await dataOf<unknown>(request)
+  if (data === null) return null
   if (!isRecord(data)) throw new Error('no record in the answer')
   return data as T
 }

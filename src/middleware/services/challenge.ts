@@ -12,20 +12,20 @@ import type {
 
 type Id = Num
 
-export const list = (): Promise<Challenge[]> => listOf(get('/v1/zelvik/challenge'))
-export const top = (): Promise<Challenge[]> => listOf(get('/v1/zelvik/challenge/top'))
-export const get_ = (id: Id): Promise<Challenge> =>
+export const list = (): Promise<Challenge[] | null> => listOf(get('/v1/zelvik/challenge'))
+export const top = (): Promise<Challenge[] | null> => listOf(get('/v1/zelvik/challenge/top'))
+export const get_ = (id: Id): Promise<Challenge | null> =>
   recordOf(get('/v1/zelvik/challenge/get', { id }))
 /** The signed-in user's own challenges. */
-export const me = (): Promise<Challenge[]> => listOf(get('/v1/zelvik/challenge/me'))
+export const me = (): Promise<Challenge[] | null> => listOf(get('/v1/zelvik/challenge/me'))
 
 export const addUser = (challenge: Id): Promise<unknown> =>
   dataOf(post('/v1/zelvik/challenge/add-user', { challenge }))
 
-export const bonuses = (challenge: Id): Promise<ChallengeBonus[]> =>
+export const bonuses = (challenge: Id): Promise<ChallengeBonus[] | null> =>
   listOf(get('/v1/zelvik/challenge/bonuses', { challenge }))
 
-export const materials = (challenge: Id): Promise<ChallengeMaterial[]> =>
+export const materials = (challenge: Id): Promise<ChallengeMaterial[] | null> =>
   listOf(get('/v1/zelvik/challenge/materials', { challenge }))
 
 /** `isBefore`: 1 the photo before, 0 after. */
@@ -57,13 +57,13 @@ export const delVoteTeam = (challenge: Id, team: Id): Promise<unknown> =>
   dataOf(post('/v1/zelvik/challenge/del-vote', { challenge, team }))
 
 /** The signed-in user's own votes. */
-export const meVotes = (challenge: Id): Promise<Vote[]> =>
+export const meVotes = (challenge: Id): Promise<Vote[] | null> =>
   listOf(get('/v1/zelvik/challenge/votes', { challenge }))
 
-export const userList = (challenge: Id): Promise<ChallengeMember[]> =>
+export const userList = (challenge: Id): Promise<ChallengeMember[] | null> =>
   listOf(get('/v1/zelvik/challenge/user-list', { challenge }))
 
-export const teamList = (challenge: Id): Promise<Team[]> =>
+export const teamList = (challenge: Id): Promise<Team[] | null> =>
   listOf(get('/v1/zelvik/challenge/team-list', { challenge }))
 
 /** Creates a team led by the signed-in user. */

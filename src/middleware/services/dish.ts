@@ -3,26 +3,23 @@ import { dataOf, listOf, recordOf, inPath } from './answer'
 import type { Dish, DishCategory, DishForm, DishView, Num } from '@/middleware/types'
 
 /** The signed-in user's own recipes. */
-export const my = (): Promise<Dish[]> => listOf(get('/v1/zelvik/dish'))
+export const my = (): Promise<Dish[] | null> => listOf(get('/v1/zelvik/dish'))
 
-export const categories = (): Promise<DishCategory[]> => listOf(get('/v1/zelvik/dish/category'))
+export const categories = (): Promise<DishCategory[] | null> =>
+  listOf(get('/v1/zelvik/dish/category'))
 
-// a recipe counts as saved only when the answer names it: an answer without its record
-// (an empty or foreign body, a payload that is no record) keeps the form on the screen
-const saved = (request: ReturnType<typeof post>): Promise<unknown> =>
-  recordOf<Record<string, unknown>>(request)
-
+// the answer's content is not read: any answer is a save, only a failed request is not
 export const create = (form: DishForm): Promise<unknown> =>
-  saved(post('/v1/zelvik/dish/create', form))
+  dataOf(post('/v1/zelvik/dish/create', form))
 
 export const update = (form: DishForm): Promise<unknown> =>
-  saved(post('/v1/zelvik/dish/update', form))
+  dataOf(post('/v1/zelvik/dish/update', form))
 
 // these three carry the id in the address itself
 export const moderate = (id: Num): Promise<unknown> =>
   dataOf(get(`/v1/zelvik/dish/moderate?id=${inPath(id)}`))
 
-export const view = (id: Num): Promise<DishView> =>
+export const view = (id: Num): Promise<DishView | null> =>
   recordOf(get(`/v1/zelvik/dish/view?id=${inPath(id)}`))
 
 export const remove = (id: Num): Promise<unknown> =>

@@ -100,32 +100,35 @@ export const uploadedAddress = (result: UploadResult): string =>
 
 // ---- content -----------------------------------------------------------------------------
 
-export const advice = (): Promise<Advice[]> => listOf(get('/v1/zelvik/media/sovets'))
+export const advice = (): Promise<Advice[] | null> => listOf(get('/v1/zelvik/media/sovets'))
 
-export const topRecipes = (): Promise<Recipe[]> => listOf(get('/v1/zelvik/media/top-recipes'))
+export const topRecipes = (): Promise<Recipe[] | null> =>
+  listOf(get('/v1/zelvik/media/top-recipes'))
 type PageArg = Num | null | PageQuery<Num | null | undefined>
 
-export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe>> =>
+export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe> | null> =>
   recordOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))
-export const recipe = (id: Num): Promise<Recipe> => recordOf(get('/v1/zelvik/media/recipe', { id }))
+export const recipe = (id: Num): Promise<Recipe | null> =>
+  recordOf(get('/v1/zelvik/media/recipe', { id }))
 
-export const topExpertArticles = (): Promise<ExpertArticle[]> =>
+export const topExpertArticles = (): Promise<ExpertArticle[] | null> =>
   listOf(get('/v1/zelvik/media/top-expert-articles'))
 /** Always with `video` 1. */
 export const expertArticles = (
   limit?: PageArg,
   offset?: Num | null,
-): Promise<PagedList<ExpertArticle>> =>
+): Promise<PagedList<ExpertArticle> | null> =>
   recordOf(get('/v1/zelvik/media/expert-articles', { video: 1, ...pageQuery(limit, offset) }))
-export const expertArticle = (id: Num): Promise<ExpertArticle> =>
+export const expertArticle = (id: Num): Promise<ExpertArticle | null> =>
   recordOf(get('/v1/zelvik/media/expert-article', { id }))
 
-export const topFacts = (): Promise<Fact[]> => listOf(get('/v1/zelvik/media/top-facts'))
-export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact>> =>
+export const topFacts = (): Promise<Fact[] | null> => listOf(get('/v1/zelvik/media/top-facts'))
+export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact> | null> =>
   recordOf(get('/v1/zelvik/media/facts', { ...pageQuery(limit, offset) }))
-export const fact = (id: Num): Promise<Fact> => recordOf(get('/v1/zelvik/media/fact', { id }))
+export const fact = (id: Num): Promise<Fact | null> =>
+  recordOf(get('/v1/zelvik/media/fact', { id }))
 
-export const faq = (): Promise<FaqItem[]> => listOf(get('/v1/zelvik/media/faq'))
+export const faq = (): Promise<FaqItem[] | null> => listOf(get('/v1/zelvik/media/faq'))
 
 export const topSports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/top-sports'))
 export const sports = (): Promise<unknown> => dataOf(get('/v1/zelvik/media/sports'))

@@ -3,11 +3,11 @@ import { dataOf, recordOf } from './answer'
 import type { Dialog, DialogView, Num, PagedList } from '@/middleware/types'
 
 /** One page of the user's dialogs. */
-export const dialogs = (limit: number, offset: number): Promise<PagedList<Dialog>> =>
+export const dialogs = (limit: number, offset: number): Promise<PagedList<Dialog> | null> =>
   recordOf(get('/v1/zelvik/message', { limit, offset }))
 
 /** One dialog with all its messages; `id` is the other party's user id. */
-export const view = (id: Num): Promise<DialogView> =>
+export const view = (id: Num): Promise<DialogView | null> =>
   recordOf(get('/v1/zelvik/message/view', { id }))
 
 /** Sends a message into the dialog with that user; no text goes as null. */

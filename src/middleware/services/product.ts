@@ -9,7 +9,7 @@ export interface ProductsQuery {
 }
 
 /** Food search, values per 100 g; the category is always empty and so never sent. */
-export const search = (text: string | null): Promise<FoodProduct[]> =>
+export const search = (text: string | null): Promise<FoodProduct[] | null> =>
   listOf(get('/v1/zelvik/product', { category: null, search: text }))
 
 /** With `limit` and `offset` a page, without them the whole list; (search, limit, offset) or one record. */
@@ -17,7 +17,7 @@ export function products(
   search?: string | null | ProductsQuery,
   limit?: Num | null,
   offset?: Num | null,
-): Promise<PagedList<Product> | Product[]> {
+): Promise<PagedList<Product> | Product[] | null> {
   const query: ProductsQuery =
     typeof search === 'object' && search !== null ? search : { search, limit, offset }
   return pageOrList(
@@ -29,19 +29,20 @@ export function products(
   )
 }
 
-// a page when asked with limit and offset, the whole list without: either shape, no other
+// a page when asked with limit and offset, the whole list without: either shape or nothing
 async function pageOrList(
   request: ReturnType<typeof get>,
-): Promise<PagedList<Product> | Product[]> {
+): Promise<PagedList<Product> | Product[] | null> {
   const data = await dataOf<PagedList<Product> | Product[]>(request)
-  if (typeof data !== 'object' || data === null) throw new Error('no products in the answer')
+  if (data === null) return null
+  if (typeof data !== 'object') throw new Error('no products in the answer')
   return data
 }
 
-export const topProducts = (search?: string | null): Promise<Product[]> =>
+export const topProducts = (search?: string | null): Promise<Product[] | null> =>
   listOf(get('/v1/zelvik/product/top-products', { search }))
 
-export const nutrient = (id: Num): Promise<NutrientDetail> =>
+export const nutrient = (id: Num): Promise<NutrientDetail | null> =>
   recordOf(get('/v1/zelvik/product/nutrient', { id }))
 
 export const view = (fields: Record<string, unknown> = {}): Promise<unknown> =>

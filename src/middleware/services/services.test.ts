@@ -506,6 +506,15 @@ describe('every service method sends one request and yields the payload', () => 
   })
 })
 
+const nothing = [
+  { shape: 'no data member', body: {} },
+  { shape: 'a null payload', body: { data: null } },
+]
+const wrong = [
+  { shape: 'a text', body: { data: 'zzz' } },
+  { shape: 'a number', body: { data: 0 } },
+]
+
 describe('answers of the wrong shape fail like failed requests', () => {
   const readers = [
     {
@@ -557,12 +566,14 @@ describe('answers of the wrong shape fail like failed requests', () => {
       good: [],
     },
   ]
-  const wrong = [
-    { shape: 'no data member', body: {} },
-    { shape: 'a null payload', body: { data: null } },
-    { shape: 'a text', body: { data: 'zzz' } },
-    { shape: 'a number', body: { data: 0 } },
-  ]
+  // no payload is nothing, as the server may answer for "none"
+  it.each(readers.flatMap((r) => nothing.map((n) => ({ ...r, ...n }))))(
+    '$reader yields nothing for $shape',
+    async ({ path, call, body }) => {
+      net.on('GET', path, { body })
+      await expect(call()).resolves.toBeNull()
+    },
+  )
   it.each(readers.flatMap((r) => wrong.map((w) => ({ ...r, ...w }))))(
     '$reader rejects $shape',
     async ({ path, call, body }) => {
@@ -593,13 +604,14 @@ describe('answers of the wrong shape fail like failed requests', () => {
     await expect(call()).rejects.toThrow()
   })
   // an answer that is no list leaves the meal unknown: the whole-meal save must not run
-  it.each([[null], [undefined], ['[]'], [{ list: [] }], [7]])(
-    'diary entries of %j are no meal at all',
-    async (data) => {
-      net.on('GET', '/v1/zelvik/activity', { body: { data } })
-      await expect(activity.list()).rejects.toThrow()
-    },
-  )
+  it.each([['[]'], [{ list: [] }], [7]])('diary entries of %j are no meal at all', async (data) => {
+    net.on('GET', '/v1/zelvik/activity', { body: { data } })
+    await expect(activity.list()).rejects.toThrow()
+  })
+  it.each([[null], [undefined]])('diary entries of %j are no entries yet', async (data) => {
+    net.on('GET', '/v1/zelvik/activity', { body: { data } })
+    await expect(activity.list()).resolves.toBeNull()
+  })
   // sends whose answer is read as one record
   const sends = [
     {
@@ -634,12 +646,11 @@ describe('answers of the wrong shape fail like failed requests', () => {
       await expect(call()).rejects.toThrow()
     },
   )
-  // a profile save that yields no profile must not replace the shared user
-  it.each([[undefined], [null], [[]], ['Анна']])(
-    'a profile save answered %j yields no profile',
-    async (data) => {
-      net.on('POST', '/v1/zelvik/user/edit', { body: { data } })
-      await expect(user.edit({ weight: 68.5 })).rejects.toThrow()
+  it.each(sends.flatMap((s) => nothing.map((n) => ({ ...s, ...n }))))(
+    '$send yields nothing for $shape',
+    async ({ path, call, body }) => {
+      net.on('POST', path, { body })
+      await expect(call()).resolves.toBeNull()
     },
   )
   it.each(readers)('$reader yields a payload of its shape', async ({ path, call, good }) => {
@@ -650,18 +661,28 @@ describe('answers of the wrong shape fail like failed requests', () => {
 
 describe('saving an own recipe', () => {
   const form = { name: 'Салат', category: 2, preview: null, descr: null, items: [] }
+  // the answer is not read: whatever a successful answer carries, the recipe is saved
   it.each([
     { row: 'an empty body', body: {} },
-    { row: 'a JSON array', body: [] },
     { row: 'a null payload', body: { data: null } },
+    { row: 'true', body: { data: true } },
+    { row: 'an id', body: { data: 57 } },
     { row: 'a text payload', body: { data: 'zzz' } },
-    { row: 'a number payload', body: { data: 7 } },
-    { row: 'a list payload', body: { data: [{ id: 7 }] } },
-  ])('rejects $row: nothing was saved', async ({ body }) => {
+    { row: 'a record', body: { data: { id: 57, name: 'Салат' } } },
+  ])('is saved on $row', async ({ body }) => {
     net.on('POST', '/v1/zelvik/dish/create', { body })
     net.on('POST', '/v1/zelvik/dish/update', { body })
+    // a rejection fails the row
+    await dish.create(form)
+    await dish.update({ id: 7, ...form })
+  })
+  it.each([
+    { row: 'an error status', answer: { status: 500, body: { data: null } } },
+    { row: 'a body that is no JSON', answer: { body: '<html>' } },
+    { row: 'no answer', answer: { networkError: true } },
+  ])('is not saved on $row', async ({ answer }) => {
+    net.on('POST', '/v1/zelvik/dish/create', answer)
     await expect(dish.create(form)).rejects.toThrow()
-    await expect(dish.update({ id: 7, ...form })).rejects.toThrow()
   })
 })
 

@@ -23,7 +23,7 @@ import type {
   UserFinderResult,
 } from '@/middleware/types'
 
-export const view = (): Promise<User> => recordOf(get('/v1/zelvik/user/view'))
+export const view = (): Promise<User | null> => recordOf(get('/v1/zelvik/user/view'))
 
 /** The session check: a still signed-in session loads the profile into the shared state. */
 export async function reauthorized(): Promise<void> {
@@ -36,13 +36,13 @@ export async function reauthorized(): Promise<void> {
   signedIn(profile)
 }
 
-export const register = (form: RegistrationRequest): Promise<RegistrationResult> =>
+export const register = (form: RegistrationRequest): Promise<RegistrationResult | null> =>
   recordOf(post('/v1/zelvik/user/register', form))
 
-export const registerValidPhone = (phone: string | null): Promise<FieldCheckResult> =>
+export const registerValidPhone = (phone: string | null): Promise<FieldCheckResult | null> =>
   recordOf(post('/v1/zelvik/user/register-valid-phone', { phone }))
 
-export const registerValidMail = (mail: string | null): Promise<FieldCheckResult> =>
+export const registerValidMail = (mail: string | null): Promise<FieldCheckResult | null> =>
   recordOf(post('/v1/zelvik/user/register-valid-mail', { mail }))
 
 /** Sign-in; a returned session key is kept as `secretKey`. */
@@ -59,10 +59,10 @@ export async function authorize(
 
 export const resendCodeSms = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/phone-resend'))
 
-export const verifyCodeSms = (code: number): Promise<PhoneVerifyResult> =>
+export const verifyCodeSms = (code: number): Promise<PhoneVerifyResult | null> =>
   recordOf(post('/v1/zelvik/user/phone-verify', { code }))
 
-export const edit = (fields: UserEditRequest): Promise<User | ProfileEditRefusal> =>
+export const edit = (fields: UserEditRequest): Promise<User | ProfileEditRefusal | null> =>
   recordOf(post('/v1/zelvik/user/edit', fields))
 
 export const finder = (contact: string | null): Promise<UserFinderResult | null> =>
@@ -87,15 +87,15 @@ export const stars = (): Promise<unknown> => wholeData(get('/v1/zelvik/user/star
 
 export const requests = (): Promise<unknown> => wholeData(get('/v1/zelvik/invite/requests'))
 
-export const kbzuDay = (date?: DayText | null): Promise<KbzuLine[]> =>
+export const kbzuDay = (date?: DayText | null): Promise<KbzuLine[] | null> =>
   listOf(get('/v1/zelvik/user/kbzu-day', filled({ date })))
 
-export const metricsDay = (date?: DayText | null): Promise<MetricDay> =>
+export const metricsDay = (date?: DayText | null): Promise<MetricDay | null> =>
   recordOf(get('/v1/zelvik/user/metrics-day', filled({ date })))
 
-export const targets = (): Promise<Goal[]> => listOf(get('/v1/zelvik/user/targets'))
+export const targets = (): Promise<Goal[] | null> => listOf(get('/v1/zelvik/user/targets'))
 
-export const countries = (): Promise<Country[]> => listOf(get('/v1/zelvik/user/countries'))
+export const countries = (): Promise<Country[] | null> => listOf(get('/v1/zelvik/user/countries'))
 
 export const kbzu = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/kbzu'))
 export const star = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/star'))

@@ -11,15 +11,16 @@ import type {
 } from '@/middleware/types'
 import { ignoreFailure } from '@/middleware/utils/failures'
 
-export const countryList = (): Promise<SupportedCountry[]> => listOf(get('/v1/utils/lang/support'))
+export const countryList = (): Promise<SupportedCountry[] | null> =>
+  listOf(get('/v1/utils/lang/support'))
 
-export const faqTypes = (): Promise<SupportTopic[]> => listOf(get('/v1/user/message/types'))
+export const faqTypes = (): Promise<SupportTopic[] | null> => listOf(get('/v1/user/message/types'))
 
 export const makeQuest = (question: SupportQuestion): Promise<unknown> =>
   dataOf(post('/v1/user/message/create', question))
 
 /** Cities of a country; the text goes only when given (an empty text goes empty). */
-export const searchCity = (country: string, text?: string | null): Promise<City[]> =>
+export const searchCity = (country: string, text?: string | null): Promise<City[] | null> =>
   listOf(
     get(
       `/v1/utils/locate/find-city?cnt=${inPath(country ?? '')}`,
@@ -43,6 +44,7 @@ export async function initPushs(): Promise<void> {
   }
 }
 
-export const getReferrer = (): Promise<Referrer> => recordOf(post('/v1/mobile/referrer/get', {}))
+export const getReferrer = (): Promise<Referrer | null> =>
+  recordOf(post('/v1/mobile/referrer/get', {}))
 
 export default { countryList, faqTypes, makeQuest, searchCity, initPushs, getReferrer }
