@@ -216,9 +216,20 @@ describe('formatDate', () => {
     ['01.12.2021', true, '01 декабря 2021 г.'],
     ['5.03.2021', false, '5 марта'],
     ['30.04.2021', true, '30 апреля 2021 г.'],
+    // the day part is printed as written, not checked against its month
+    ['31.02.2021', false, '31 февраля'],
+    ['31.02.2021', true, '31 февраля 2021 г.'],
+    ['00.03.2021', false, '00 марта'],
+    ['5.3.21', true, '5 марта 21 г.'],
+    ['05.03', true, '05 марта'],
+    // no month to name
     ['01.13.2021', false, ''],
-    ['31.02.2021', false, ''],
+    ['01.00.2021', false, ''],
+    ['01.xx.2021', true, ''],
+    ['2021-03-05', false, ''],
+    ['.03.2021', false, ''],
     ['', false, ''],
+    [null, false, ''],
     [undefined, true, ''],
   ])('%j (year %s) → %j', (text, year, want) => {
     expect(formatDate(text, year)).toBe(want)

@@ -164,15 +164,16 @@ export function votingBar(
 }
 
 /**
- * "01 декабря" (the day as written), with the year "01 декабря 2021 г."; "" when the text names
- * no real day.
+ * "01 декабря" (the day part as written and the month's genitive name), with the year
+ * "01 декабря 2021 г.". The day is not checked against its month ("31.02" prints as written);
+ * only a month part that names no month leaves nothing to print.
  */
 export function formatDate(text: unknown, withYear = false): string {
-  const day = parseDay(text)
-  if (!day) return ''
-  const written = String(text).trim().split('.')[0]
-  const year = withYear ? ` ${day.getFullYear()} г.` : ''
-  return `${written} ${GENITIVE_MONTHS[day.getMonth()]}${year}`
+  if (typeof text !== 'string' && typeof text !== 'number') return ''
+  const [day = '', month = '', year = ''] = String(text).trim().split('.')
+  const name = /^\d+$/.test(month.trim()) ? GENITIVE_MONTHS[Number(month) - 1] : undefined
+  if (day === '' || !name) return ''
+  return withYear && year !== '' ? `${day} ${name} ${year} г.` : `${day} ${name}`
 }
 
 /** Ids compared as numbers. */
