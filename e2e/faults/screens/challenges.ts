@@ -59,6 +59,11 @@ const faults: FaultScreen[] = [
     endpoints: ['/v1/zelvik/challenge'],
     ready: (page) => shown(page, '.challenge-index .page-band'),
     failedOpening: (page) => count(page, '.challenge-index__list > *', 0),
+    // no challenges: the empty list under its header
+    async nothing(page) {
+      await expect(page.getByRole('heading', { name: 'Челленджи' })).toBeVisible()
+      await count(page, '.challenge-index__list > *', 0)
+    },
     tap: async (page) => {
       await page.locator('.page-band__back').click()
       await page.waitForURL((u) => !u.hash.startsWith('#/challenge'))
@@ -79,6 +84,17 @@ const faults: FaultScreen[] = [
     async failedOpening(page, endpoint) {
       if (endpoint !== '/v1/zelvik/challenge/get')
         await expect(page.locator('.banner')).toBeVisible()
+      await challengeLeft[endpoint](page)
+    },
+    // no record draws nothing, as a failed one; an empty list leaves its section empty
+    // while the rest of the screen is drawn
+    async nothing(page, endpoint) {
+      if (endpoint !== '/v1/zelvik/challenge/get') {
+        await expect(page.locator('.banner__name')).toHaveText('Марафон «Дневник 30 дней»')
+        await expect(page.locator('.details__description')).toContainText(
+          'Записывайте всё, что едите',
+        )
+      }
       await challengeLeft[endpoint](page)
     },
   },
@@ -114,6 +130,11 @@ const faults: FaultScreen[] = [
     async failedOpening(page) {
       await count(page, '[data-test="team-card"]', 0)
       await noTeamCount(page, '.banner__counts')
+    },
+    // no teams: no card, and the counts line names the participants alone
+    async nothing(page) {
+      await count(page, '[data-test="team-card"]', 0)
+      await expect(page.locator('.banner__counts')).toHaveText('7 участников')
     },
     // the finder is asked as a contact is typed, not on opening: a failed look-up keeps the text
     typed: {
@@ -185,6 +206,16 @@ const faults: FaultScreen[] = [
       await expect(page.locator('[data-test="vote-entry"]').first()).toBeVisible()
       await count(page, '[data-test="vote"].is-voted', 0)
     },
+    // what nothing leaves is what a failure leaves: no record, no entries, no votes
+    async nothing(page, endpoint) {
+      if (endpoint === '/v1/zelvik/challenge/get') return empty(page, '.challenge-voting')
+      if (endpoint === '/v1/zelvik/challenge/team-list') {
+        await count(page, '[data-test="vote-entry"]', 0)
+        return expect(page.locator('[data-test="counts"]')).toHaveText('5 участников')
+      }
+      await expect(page.locator('[data-test="vote-entry"]')).toHaveCount(3)
+      await count(page, '[data-test="vote"].is-voted', 0)
+    },
     // a vote is asked on a tap, not on opening: it fails as a send and leaves the look
     typed: {
       endpoint: '/v1/zelvik/challenge/add-vote',
@@ -234,6 +265,12 @@ const faults: FaultScreen[] = [
     ready: (page) => attached(page, '.challenge-result'),
     async failedOpening(page, endpoint) {
       if (endpoint === '/v1/zelvik/challenge/get') return empty(page, '.challenge-result')
+      await count(page, '[data-test="rank"]', 0)
+      await noTeamCount(page, '[data-test="counts"]')
+    },
+    async nothing(page, endpoint) {
+      if (endpoint === '/v1/zelvik/challenge/get') return empty(page, '.challenge-result')
+      await expect(page.locator('.entries-header__name')).toHaveText('Кубок Zelvik по приседаниям')
       await count(page, '[data-test="rank"]', 0)
       await noTeamCount(page, '[data-test="counts"]')
     },

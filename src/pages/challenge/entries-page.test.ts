@@ -38,6 +38,26 @@ describe('the entries of the challenge shown', () => {
     expect(page.users.value).toEqual([{ id: 20, user_id: 20 }])
   })
 
+  it('shows no record when the challenge answer holds none, and asks no list', async () => {
+    api.get.mockResolvedValue(null)
+    const page = effectScope().run(() => useEntriesPage(() => 3))!
+    await flushPromises()
+    expect(page.challenge.value).toBeNull()
+    expect([api.teamList, api.userList].map((f) => f.mock.calls.length)).toEqual([0, 0])
+  })
+
+  it.each([
+    ['teams', 1, 'teamList'],
+    ['users', 0, 'userList'],
+  ] as const)('a list answered without a payload leaves %s empty', async (kept, team, asked) => {
+    api.get.mockResolvedValue({ id: 3, team })
+    api[asked].mockResolvedValue(null)
+    const page = effectScope().run(() => useEntriesPage(() => 3))!
+    await flushPromises()
+    expect(page.challenge.value).toMatchObject({ id: 3 })
+    expect(page[kept].value).toEqual([])
+  })
+
   it('keeps a failed list empty', async () => {
     api.get.mockResolvedValue({ id: 3, team: 1 })
     api.teamList.mockRejectedValue(new Error('down'))

@@ -36,8 +36,9 @@ export function useEntriesPage(
             (v) => wanted() && apply(v),
             () => undefined,
           )
-        if (numberOrNaN(c.team) > 0) keep(challengeApi.teamList(c.id), (v) => (teams.value = v))
-        else keep(challengeApi.userList(c.id), (v) => (users.value = v))
+        if (numberOrNaN(c.team) > 0)
+          keep(challengeApi.teamList(c.id), (v) => (teams.value = v ?? []))
+        else keep(challengeApi.userList(c.id), (v) => (users.value = v ?? []))
         hooks.loaded?.(c, keep)
       },
       () => undefined,
