@@ -667,3 +667,116 @@ test.describe('an answer without a payload counts as done', () => {
     await expect(first.locator('[data-test="vote"]')).toHaveClass(/is-voted/)
   })
 })
+
+// a server may answer "none" as {"data": null}: each list is then empty and the rest of the
+// screen is drawn
+test.describe('an answer without a payload is nothing', () => {
+  const none = { status: 200, body: { data: null } }
+
+  test('the list shows its header and no cards', async ({ page, openApp, api }) => {
+    api.script({ path: '/v1/zelvik/challenge', ...none })
+    await open(page, openApp, '#/challenge')
+    await expect.poll(() => requests(api, 'GET', '/v1/zelvik/challenge').length).toBe(1)
+    await expect(page.getByRole('heading', { name: 'Челленджи' })).toBeVisible()
+    await spinnerGone(page)
+    await expect(page.locator('.challenge-item')).toHaveCount(0)
+  })
+
+  test('a member without the member list has the photo block before, empty, and none after', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    api.script({ path: '/v1/zelvik/challenge/user-list', ...none })
+    await open(page, openApp, '#/challenge/10')
+    await expect(page.locator('.banner__name')).toHaveText('Водный баланс')
+    await expect(page.locator('[data-test="member-badge"]')).toBeVisible()
+    await expect(page.locator('[data-test="photo_before"]')).toBeVisible()
+    await expect(page.locator('[data-test="photo_before"] [data-test="picture"]')).toHaveCount(0)
+    await expect(page.locator('[data-test="photo_after"]')).toHaveCount(0)
+  })
+
+  test('without bonuses and top products the screen has no awards and an empty strip', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    api.script({ path: '/v1/zelvik/challenge/bonuses', ...none })
+    api.script({ path: '/v1/zelvik/product/top-products', ...none })
+    await open(page, openApp, '#/challenge/9')
+    await expect(page.getByRole('button', { name: 'Принять участие' })).toBeVisible()
+    await expect.poll(() => requests(api, 'GET', '/v1/zelvik/challenge/bonuses').length).toBe(1)
+    await expect.poll(() => requests(api, 'GET', '/v1/zelvik/product/top-products').length).toBe(1)
+    await expect(page.getByText('Награды за челлендж')).toHaveCount(0)
+    await expect(page.locator('.challenge-view [data-test="product-card"]')).toHaveCount(0)
+    await expect(page.locator('.details__description')).toContainText('Три недели')
+  })
+
+  test('voting without the own votes lists every entry in the not-voted look', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    api.script({ path: '/v1/zelvik/challenge/votes', ...none })
+    await open(page, openApp, '#/challenge/voting/4')
+    await expect.poll(() => requests(api, 'GET', '/v1/zelvik/challenge/votes').length).toBe(1)
+    const entries = page.locator('[data-test="vote-entry"]')
+    await expect(entries).toHaveCount(3)
+    await expect(entries.nth(1).locator('[data-test="count"]')).toHaveText('Проголосовали: 2')
+    await expect(page.locator('[data-test="vote"].is-voted')).toHaveCount(0)
+    // the vote goes as a new one: nothing said the user had voted
+    await entries.nth(1).locator('[data-test="vote"]').click()
+    await expect(entries.nth(1).locator('[data-test="count"]')).toHaveText('Проголосовали: 3')
+  })
+})
+
+test.describe('records the screens must read as they come', () => {
+  const record = {
+    id: 2,
+    name: 'Февральский челлендж',
+    description: '<p>Описание</p>',
+    conditions: '',
+    icon: '',
+    team: 1,
+    is_competition: 1,
+    type_id: 1,
+    hard: 1,
+    d_start: '',
+    d_end: '31.02.2021',
+    d_finish_competition: '',
+    period_days: '',
+    val_user: 3,
+    terms: null,
+  }
+
+  test('an end day that is no calendar day prints as written', async ({ page, openApp, api }) => {
+    api.script({ path: '/v1/zelvik/challenge/get', body: { data: record } })
+    await open(page, openApp, '#/challenge/2')
+    await expect(page.locator('.banner__line')).toContainText('до 31 февраля')
+    await expect(
+      page.locator('.details__row').filter({ hasText: 'Дата завершения' }).locator('dd'),
+    ).toHaveText('31 февраля')
+  })
+
+  test('a challenge without its id gets no card; the others still open', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    const { id: _id, ...withoutId } = record
+    api.script({
+      path: '/v1/zelvik/challenge',
+      body: {
+        data: [
+          { ...withoutId, name: 'Без id' },
+          { ...record, id: 9, name: 'С id' },
+        ],
+      },
+    })
+    await open(page, openApp, '#/challenge')
+    await expect(page.locator('.challenge-item')).toHaveCount(1)
+    await expect(page.locator('.challenge-item h2')).toHaveText('С id')
+    await page.getByRole('button', { name: 'Узнать' }).click()
+    await expect(page).toHaveURL(/#\/challenge\/9$/)
+  })
+})

@@ -27,6 +27,7 @@ import {
   countsLine,
   cssUrl,
   detailRows,
+  listedChallenges,
   mainVideoLink,
   shareLink,
   sortBonuses,
@@ -313,6 +314,12 @@ describe('challenge screen values', () => {
     expect(chooseTeam([listed(1), team(2, { leader: '7' }), listed(3)], 7).team?.team).toBe(2)
     expect(chooseTeam([listed(1), listed(3)], 7)).toEqual({ team: listed(3), leads: false })
     expect(chooseTeam([team(5)], 7).team).toBeNull()
+  })
+
+  it('the list gives a card only to a record that names its challenge', () => {
+    const list = [{ id: 1 }, { name: 'Без id' }, { id: '' }, { id: 0 }, null, 'x', [], { id: '5' }]
+    expect(listedChallenges(list).map((x) => x.id)).toEqual([1, '5'])
+    expect(listedChallenges(null)).toEqual([])
   })
 
   it('share link and a banner address that cannot break out of its CSS value', () => {

@@ -9,7 +9,7 @@ import type {
 } from '@/middleware/types'
 import { formatDate, sameNum } from './phases'
 import { isPresent } from '@/middleware/utils/present'
-import { numberOrNaN } from '@/middleware/utils/values'
+import { isRecord, numberOrNaN } from '@/middleware/utils/values'
 
 export const LABEL_KEYS = [
   'day1',
@@ -31,6 +31,13 @@ export function loadLabels(get: (key: string) => string): Labels {
 
 export const plural = (n: unknown, labels: Labels, kind: 'day' | 'team' | 'participant') =>
   declofnum(n, labels[`${kind}1`], labels[`${kind}2`], labels[`${kind}3`])
+
+/** The list's cards: a record without its id opens no challenge, so it gets no card. */
+export const listedChallenges = (list: readonly unknown[] | null | undefined): Challenge[] =>
+  (list ?? []).filter(
+    (c): c is Challenge =>
+      isRecord(c) && isPresent(c.id) && ['number', 'string'].includes(typeof c.id),
+  )
 
 /** Awards and gifts in the answer's order; other kinds are dropped. */
 export function sortBonuses(list: readonly ChallengeBonus[]): {
