@@ -4,7 +4,7 @@ import { startApiServer, type ApiServer } from './server'
 import { standInSettings } from './settings'
 import { AppConfig } from '@/config'
 import { AppState } from '@/state'
-import { convertDateToString } from '@/_bootstrap'
+import { dayText } from '@/middleware/utils/day-text'
 import user from '@/middleware/services/user'
 import util from '@/middleware/services/util'
 import activity from '@/middleware/services/activity'
@@ -66,7 +66,7 @@ beforeEach(() => {
 })
 
 const signInAnna = () => user.authorize(ANNA.contract, 3, 'zelvik123')
-const today = () => convertDateToString(new Date())
+const today = () => dayText(new Date())
 
 /** Runs a call as another user, then returns to the one signed in. */
 async function as<T>(hash: string, call: () => Promise<T>): Promise<T> {

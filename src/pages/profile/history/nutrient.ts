@@ -1,5 +1,5 @@
 // The one-micronutrient screen's week bars and its information items.
-import { convertDateToString } from '@/_bootstrap'
+import { dayText } from '@/middleware/utils/day-text'
 import { addDays, dayStamp, weekStart } from '@/middleware/utils/day-stamp'
 import type { NutrientDetail, NutrientInfo } from '@/middleware/types'
 import { numberOrZero, textOrEmpty } from '@/middleware/utils/values'
@@ -13,7 +13,7 @@ export function weekBars(nutrient: NutrientDetail | null, now: Date): HistogramB
   const monday = weekStart(dayStamp(now))
   const period = Array.isArray(nutrient.period) ? nutrient.period : []
   return WEEK_LABELS.map((name, i) => {
-    const day = convertDateToString(addDays(monday, i))
+    const day = dayText(addDays(monday, i))
     const entry = period.find((p) => p?.d_create === day)
     return { name, val: numberOrZero(entry?.val) }
   })
