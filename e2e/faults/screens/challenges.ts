@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { ANNA_IN } from '../../support/accounts'
+import { alerts } from '../../support/onboard'
 import type { FaultScreen, ScreenRows, XssField } from '../types'
 
 const shown = (page: Page, selector: string) =>
@@ -184,6 +185,9 @@ const faults: FaultScreen[] = [
         const value = await page.getByPlaceholder('Линк на видео').inputValue()
         if (value !== 'https://youtu.be/abc123') throw new Error(`link lost: ${value}`)
       },
+      // the answer's payload is not read: any accepted answer sent the result
+      done: (page) =>
+        expect.poll(() => alerts(page)).toEqual([['Данные отправлены на проверку', '']]),
     },
   },
   {
