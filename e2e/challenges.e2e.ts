@@ -756,6 +756,7 @@ test.describe('records the screens must read as they come', () => {
     await expect(
       page.locator('.details__row').filter({ hasText: 'Дата завершения' }).locator('dd'),
     ).toHaveText('31 февраля')
+    await shot(page, 'challenge-unreal-end-day')
   })
 
   test('a challenge without its id gets no card; the others still open', async ({
