@@ -66,13 +66,15 @@ export const useActivityStore = defineStore('activity', {
     async setSelectedData(day: Date | null): Promise<void> {
       this.setSelectedDay(day)
     },
-    async kbzuByDay(): Promise<void> {
+    /** Yields the day's lines, or null when the answer holds none. */
+    async kbzuByDay(): Promise<KbzuLine[] | null> {
       const day = dayOf(this.selectedDay)
       const lines = await user.kbzuDay(day)
       // an answer for a day that is no longer chosen would show another day's figures
-      if (dayOf(this.selectedDay) !== day) return
+      if (dayOf(this.selectedDay) !== day) return lines
       // an answer without lines changes nothing
       this.mountData({ response: lines ?? [] })
+      return lines
     },
     /** Yields the day's entries, or null when the answer holds none. */
     async activesByDay(): Promise<Activity[] | null> {

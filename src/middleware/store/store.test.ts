@@ -101,7 +101,7 @@ describe('activity store: day figures', () => {
     kbzuDay.mockResolvedValueOnce([line('Калории', 2000, 900)])
     await day.kbzuByDay()
     kbzuDay.mockResolvedValueOnce(null)
-    await expect(day.kbzuByDay()).resolves.toBeUndefined()
+    await expect(day.kbzuByDay()).resolves.toBeNull()
     expect(day.getCalories).toMatchObject({ plan: 2000, fact: 900 })
   })
 
