@@ -94,6 +94,34 @@ test.describe('micronutrients of a day', () => {
   })
 })
 
+// a line without its nutrient's id has no screen to open: it is left out, never a page error
+const NO_ID_LINES = [
+  { ...stat(1, 'C', 15, 10, 20), vitamin_id: undefined },
+  stat(2, 'Fe', 5, 10, 20),
+]
+
+test('a line without its vitamin_id is left out of the day and the week', async ({
+  page,
+  openApp,
+  api,
+}) => {
+  api.script({ path: NUTRIENTS, body: { data: NO_ID_LINES } })
+  await openAt(page, openApp, '#/profile/history/nutrients/5.03.2021', new Date(2021, 2, 5, 12))
+  await expect(byTest(page, 'group-disb').locator('[data-test="nutrient-card"]')).toHaveText([/Fe/])
+  // the group left without lines keeps its text
+  await expect(byTest(page, 'group-norm')).toContainText('Данные отсутствуют')
+
+  await page.evaluate(() => (location.hash = '#/profile/stat'))
+  await inHeader(page, 'tabs').locator('.dv-tabs__item', { hasText: 'Микронутриенты' }).click()
+  const micro = byTest(page, 'tab-micro')
+  await expect(micro.locator('[data-test="group-disb"] [data-test="nutrient-card"]')).toHaveText([
+    /Fe/,
+  ])
+  await expect(micro.locator('[data-test="group-norm"]')).toContainText('Данные отсутствуют')
+  await micro.locator('[data-test="nutrient-card"]').click()
+  await expect(page).toHaveURL(/#\/profile\/history\/nutrient\/2$/)
+})
+
 const PERIOD = [
   { d_create: '28.12.2020', val: 40, metric: 'мг' },
   { d_create: '30.12.2020', val: 120.456, metric: 'мг' },
@@ -396,6 +424,34 @@ test.describe('weekly statistics', () => {
       expect(faults).toEqual([[], [], [], [], [], []])
     })
   }
+
+  // no week's payload is no failure: the micronutrients are asked all the same
+  test('a week answered without a payload goes on to its micronutrients', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    api.script({ path: STATS, body: { data: null } })
+    api.script({ path: NUTRIENTS, body: { data: DAY_LINES } })
+    await openAt(page, openApp, '#/profile/stat', new Date(2021, 0, 1, 12))
+    await expect.poll(() => requests(api, 'GET', NUTRIENTS).length).toBe(1)
+    expect(requests(api, 'GET', NUTRIENTS)[0].query).toMatchObject({
+      d_start: '28.12.2020',
+      d_stop: '3.01.2021',
+    })
+    await expect(page.locator('.ui-spinner')).toHaveCount(0)
+    await expect(byTest(page, 'block-calory')).toHaveText('Калории')
+    await inHeader(page, 'tabs').locator('.dv-tabs__item', { hasText: 'Микронутриенты' }).click()
+    await expect(byTest(page, 'tab-micro').locator('[data-test="nutrient-card"]')).toHaveCount(6)
+
+    // micronutrients without a payload: every group empty
+    api.unscript()
+    api.script({ path: NUTRIENTS, body: { data: null } })
+    await inHeader(page, 'prev-week').click()
+    await expect(inHeader(page, 'week-text')).toHaveText('21 декабря — 27 декабря')
+    await expect(byTest(page, 'tab-micro').locator('[data-test="group-empty"]')).toHaveCount(3)
+    await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  })
 
   test('a failed week clears the charts and the previous micronutrients', async ({
     page,

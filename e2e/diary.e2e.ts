@@ -248,7 +248,6 @@ test('the weight panel stays empty when the metric types fail or none matches', 
 // a day list that did not load is no day without water: the litres stay blank, the norm shows
 for (const [name, answer] of [
   ['fails', { status: 500, body: { data: null } }],
-  ['holds no payload', { body: { data: null } }],
   ['holds a text', { body: { data: 'нет' } }],
 ] as const) {
   test(`the diary's water shows no litres when the day's list ${name}`, async ({
@@ -264,6 +263,89 @@ for (const [name, answer] of [
     await expect(byTest(page, 'water-row').locator('img')).toHaveCount(0)
   })
 }
+
+// no payload is a day without entries: nothing drunk, the meals without sums
+test("the diary's water shows 0 litres when the day's list holds no payload", async ({
+  page,
+  openApp,
+  api,
+}) => {
+  api.script({ path: '/v1/zelvik/activity', body: { data: null } })
+  await openDiary(page, openApp)
+  await expect(byTest(page, 'water-line')).toHaveText('0 / 2.04 л')
+  await expect(byTest(page, 'water-row').locator('img')).toHaveCount(9)
+  await expect(byTest(page, 'water-row').locator('img[data-full="true"]')).toHaveCount(0)
+  await expect(byTest(page, 'section-meals').locator('[data-test^="meal-add-"]')).toHaveCount(4)
+  await expect(byTest(page, 'meal-sums')).toHaveCount(0)
+})
+
+test('metrics answered without a payload: the figures and entries still load', async ({
+  page,
+  openApp,
+  api,
+}) => {
+  api.script({ path: '/v1/zelvik/user/metrics-day', body: { data: null } })
+  await page.clock.install()
+  await openApp({ storage: ANNA_IN, path: DIARY })
+  const day = text(new Date())
+  await expect
+    .poll(() =>
+      ['/v1/zelvik/user/kbzu-day', '/v1/zelvik/activity'].map(
+        (path) =>
+          requests(api, 'GET', path).filter((r) => (r.query.date ?? r.query.start) === day).length,
+      ),
+    )
+    .toEqual([1, 1])
+  await expect(byTest(page, 'section-nutrients')).toBeVisible()
+  await expect(byTest(page, 'meal-1').locator('[data-test="meal-sums"]')).toContainText(/гр\., К /)
+  // no record: no water and no weight
+  await expect(byTest(page, 'section-water')).toHaveCount(0)
+  await expect(byTest(page, 'section-metrics')).toHaveCount(0)
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+})
+
+test.describe('the water panel over a day list', () => {
+  const openWater = async (page: Page, openApp: (o: object) => Promise<Page>) => {
+    await openDiary(page, openApp)
+    await byTest(page, 'water-add').click()
+    await expect(byTest(page, 'water-goal')).toHaveText('2.04 л')
+  }
+
+  // no payload: no entries, so glasses can be logged from 0
+  test('without a payload starts from 0 л and saves a glass', async ({ page, openApp, api }) => {
+    api.script({ path: '/v1/zelvik/activity', body: { data: null } })
+    await openWater(page, openApp)
+    await expect(byTest(page, 'water-drunk')).toHaveText('0 л')
+    await expect(byTest(page, 'water-glasses').locator('button')).toHaveCount(10)
+    await byTest(page, 'glass-1').click()
+    await byTest(page, 'water-save').click()
+    await expect(byTest(page, 'panel-activity-water')).toHaveCount(0)
+    expect(requests(api, 'POST', ADD).map((r) => r.body)).toEqual([
+      { training: 4, metric: null, media: null, valume: 0.25, comment: null },
+    ])
+  })
+
+  // a list that did not load says nothing of what is drunk: no figure, no glasses
+  test('that fails shows no litres drunk, no glasses and no "Готово"', async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    api.script({ path: '/v1/zelvik/activity', status: 500, body: { data: null } })
+    await openDiary(page, openApp)
+    const before = requests(api, 'GET', '/v1/zelvik/activity').length
+    await byTest(page, 'water-add').click()
+    await expect(byTest(page, 'water-goal')).toHaveText('2.04 л')
+    await expect
+      .poll(() => requests(api, 'GET', '/v1/zelvik/activity').length)
+      .toBeGreaterThan(before)
+    await expect(page.locator('.ui-spinner')).toHaveCount(0)
+    await expect(byTest(page, 'water-drunk')).toHaveText('—')
+    await expect(byTest(page, 'water-glasses').locator('button')).toHaveCount(0)
+    await expect(byTest(page, 'water-save')).toHaveCount(0)
+    await shot(page, 'water-panel-list-failed')
+  })
+})
 
 test("the water panel counts today's water after home moved to a past day", async ({
   page,

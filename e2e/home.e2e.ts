@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { ANNA_IN } from './support/accounts'
-import { bridgeCalls, issuedBy, shot, type Sent } from './support/onboard'
+import { bridgeCalls, issuedBy, requests, shot, type Sent } from './support/onboard'
 
 const DAY_LOADS = [
   '/v1/zelvik/user/kbzu-day',
@@ -202,5 +202,30 @@ test('a failed day load leaves no spinner and no figures of the day before', asy
   await expect(page.locator('[data-test="kbzu-track"]')).toHaveCount(3)
   await expect(page.locator('[data-test="legend-uglev"]')).not.toContainText(/\d/)
   await expect(page.locator('[data-test="nutrients-bar"]')).toHaveCount(0)
+  await expect(page.locator('[data-test="summary"]')).not.toContainText(/NaN|undefined/)
+})
+
+// figures without a payload change none and are no failure: the rest of the day is asked
+test('figures answered without a payload: the day goes on to its lists and micronutrients', async ({
+  openApp,
+  api,
+}) => {
+  const page = await openHome(openApp)
+  const yesterday = await dayOf(page, -1)
+  api.script({ path: '/v1/zelvik/user/kbzu-day', body: { data: null } })
+  await page.locator('[data-test="prev-day"]').click()
+  for (const path of DAY_LOADS.slice(1)) {
+    await expect
+      .poll(() =>
+        requests(api, 'GET', path).some(
+          (r) => (r.query.date ?? r.query.d_start) === yesterday || r.query.start === yesterday,
+        ),
+      )
+      .toBe(true)
+  }
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  await expect(page.locator('[data-test="nutrients-bar"]')).toBeVisible()
+  // today's figures stay in the store but are not shown as this day's
+  await expect(page.locator('[data-test="kbzu-calories"]')).toHaveText('')
   await expect(page.locator('[data-test="summary"]')).not.toContainText(/NaN|undefined/)
 })

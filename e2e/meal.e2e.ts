@@ -109,12 +109,32 @@ test('a save the server refuses keeps the panel and tells the user', async ({ op
   await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(3)
 })
 
-// a 200 answer without a list is no empty meal: "Готово" would replace the logged breakfast
+const breakfastOn = (d_create: string) => ({
+  id: 1,
+  training: 1,
+  d_create,
+  data: [
+    {
+      id: 2,
+      type_lunch: 1,
+      valume: 200,
+      name: 'Каша',
+      calories: 1,
+      proteins: 1,
+      fats: 1,
+      carbohydrates: 1,
+    },
+  ],
+})
+
+// a 200 answer with another type than a list is no empty meal: "Готово" would replace the
+// logged breakfast; so are entries that do not read as entry records
 for (const [name, answer] of [
   ['fails', { status: 500, body: { data: null } }],
-  ['holds no payload', { body: { data: null } }],
   ['holds a text', { body: { data: 'нет' } }],
   ['holds an object', { body: { data: { list: [] } } }],
+  ['holds an entry that is no entry record', { body: { data: [{ a: 1 }] } }],
+  ['holds a day not written D.MM.YYYY', { body: { data: [breakfastOn('2021-03-05')] } }],
 ] as const) {
   test(`when the meal's list ${name} nothing is posted`, async ({ openApp, api }) => {
     const page = await openHome(openApp)
@@ -123,6 +143,28 @@ for (const [name, answer] of [
     await mealNotRead(page, api)
   })
 }
+
+// no payload is a day without entries: the first meal of the day is logged
+test("when the meal's list holds no payload a first meal is posted alone", async ({
+  openApp,
+  api,
+}) => {
+  const page = await openHome(openApp)
+  await homeListsAsked(api)
+  api.script({ path: '/v1/zelvik/activity', body: { data: null }, times: 1 })
+  await openMeal(page)
+  await expect(panel(page).locator('[data-test="chosen-row"]')).toHaveCount(0)
+  await expect(panel(page).locator('[data-test="dish-row"]').first()).toBeVisible()
+  await panel(page).locator('[data-test="food-search"]').fill('банан')
+  await panel(page).locator('[data-test="food-search"]').press('Enter')
+  await pick(page, 'Банан', '120')
+  await panel(page).locator('[data-test="food-done"]').click()
+  await expect(panel(page)).toHaveCount(0)
+  const body = saves(api)[0]?.body as { type: number; items: { valume: unknown }[] }
+  expect(body.type).toBe(1)
+  expect(body.items.map((i) => i.valume)).toEqual([120])
+  expect(await alerts(page)).toEqual([])
+})
 
 async function mealNotRead(page: Page, api: ApiServer) {
   await openMeal(page)
@@ -266,6 +308,75 @@ test('a past day shows no "Добавить еще"; a failed day list empties t
   await expect(page.locator('.ui-spinner')).toHaveCount(0)
   await expect(page.locator('[data-test="add-more"]')).toBeVisible()
   await expect(page.locator('[data-test="meal-row"]')).toHaveCount(0)
+})
+
+// the day's figures failing empties the list as well
+test('the meal page empties its list when the day figures fail', async ({ openApp, api }) => {
+  const page = await openHome(openApp)
+  const today = await todayText(page)
+  api.script({ path: '/v1/zelvik/user/kbzu-day', status: 500, body: { data: null }, times: 1 })
+  await page.evaluate((d) => (location.hash = `#/profile/history/view/${d}/1`), today)
+  await expect
+    .poll(
+      () =>
+        requests(api, 'GET', '/v1/zelvik/user/kbzu-day').filter((r) => r.query.date === today)
+          .length,
+    )
+    .toBe(1)
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+  await expect(page.locator('[data-test="meal-title"]')).toHaveText('Завтрак')
+  await expect(page.locator('[data-test="meal-row"]')).toHaveCount(0)
+})
+
+test('a search answered without a payload leaves nothing of the earlier one to pick', async ({
+  openApp,
+  api,
+}) => {
+  const page = await openHome(openApp)
+  await openMeal(page)
+  const field = panel(page).locator('[data-test="food-search"]')
+  await field.fill('банан')
+  await field.press('Enter')
+  await expect(panel(page).locator('[data-test="found-row"]').first()).toBeVisible()
+  api.script({ path: '/v1/zelvik/product', body: { data: null }, times: 1 })
+  await field.fill('хлеб')
+  await field.press('Enter')
+  await expect.poll(() => searches(api).length).toBe(2)
+  await expect(panel(page).locator('[data-test="found-row"]')).toHaveCount(0)
+  await expect(page.locator('.ui-spinner')).toHaveCount(0)
+})
+
+test('a product without its figures shows none of them; a recipe weight of "0" is none', async ({
+  openApp,
+  api,
+}) => {
+  const dish = (id: number, name: string, product_weight: unknown) => ({
+    id,
+    product_id: 10000 + id,
+    name,
+    product_weight,
+    valume: 200,
+    calories: 1,
+    proteins: 1,
+    fats: 1,
+    carbohydrates: 1,
+    status: 0,
+  })
+  api.script({
+    path: '/v1/zelvik/dish',
+    body: { data: [dish(1, 'Салат', 200), dish(2, 'Пустой', '0'), dish(3, 'Ноль', 0)] },
+  })
+  api.script({ path: '/v1/zelvik/product', body: { data: [{ id: 36, name_p: 'Без цифр' }] } })
+  const page = await openHome(openApp)
+  await openMeal(page)
+  await expect(panel(page).locator('[data-test="dish-row"] [data-test="row-name"]')).toHaveText([
+    'Салат',
+  ])
+  await panel(page).locator('[data-test="food-search"]').fill('хлеб')
+  await panel(page).locator('[data-test="food-search"]').press('Enter')
+  await expect(panel(page).locator('[data-test="found-row"] [data-test="row-line"]')).toHaveText(
+    ' ккал (100 г, БЖУ //)',
+  )
 })
 
 test('only the latest search is shown when an earlier answer comes late', async ({

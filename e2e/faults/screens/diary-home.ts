@@ -24,10 +24,13 @@ async function searchFor(page: Page, text: string): Promise<void> {
   await field.press('Enter')
 }
 
-const today = () => {
+const today = (offset = 0) => {
   const d = new Date()
+  d.setDate(d.getDate() + offset)
   return `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`
 }
+// yesterday's breakfast holds logged items, and a past day offers no "Добавить еще"
+const LOGGED_MEAL_PAGE = `#/profile/history/view/${today(-1)}/1`
 
 const item = (name: string) => ({
   id: 1,
@@ -96,6 +99,27 @@ const faults: FaultScreen[] = [
         await expect(page.locator(`[data-test="${block}"]`)).toHaveCount(0)
       }
     },
+    // no payload is no failure: the day load goes on; only the lists that came show
+    async nothing(page, endpoint) {
+      if (endpoint === KBZU) {
+        // no lines change no figure, and the rest of the day is still asked
+        await expect(page.locator('[data-test="kbzu-calories"]')).toHaveText('')
+        await expect(page.locator('[data-test="nutrients-bar"]')).toBeVisible()
+        return
+      }
+      await homeFigures(page, true)
+      if (endpoint === '/v1/zelvik/activity/get-stat-nutrients') {
+        await expect(page.locator('[data-test="nutrients-bar"]')).toHaveCount(0)
+      }
+      const block = HOME_BLOCKS[endpoint]
+      if (block) {
+        // a list of null leaves the store's member empty: its block is not drawn
+        for (const other of Object.values(HOME_BLOCKS).filter((b) => b !== block)) {
+          await expect(page.locator(`[data-test="${other}"]`)).toBeVisible()
+        }
+        await expect(page.locator(`[data-test="${block}"]`)).toHaveCount(0)
+      }
+    },
     async tap(page) {
       const label = await page.locator('[data-test="day-label"]').textContent()
       await page.locator('[data-test="prev-day"]').click()
@@ -117,6 +141,16 @@ const faults: FaultScreen[] = [
       await expect(page.locator('[data-test="dish-row"]')).toHaveCount(0)
       if (endpoint === '/v1/zelvik/activity') {
         await expect(page.locator('[data-test="chosen-row"]')).toHaveCount(0)
+      }
+    },
+    // no meal logged yet: the own recipes are still offered; no recipes: the meal still shows
+    async nothing(page, endpoint) {
+      if (endpoint === '/v1/zelvik/activity') {
+        await expect(page.locator('[data-test="dish-row"]').first()).toBeVisible()
+        await expect(page.locator('[data-test="chosen-row"]')).toHaveCount(0)
+      } else {
+        await expect(page.locator('[data-test="chosen-row"]').first()).toBeVisible()
+        await expect(page.locator('[data-test="dish-row"]')).toHaveCount(0)
       }
     },
     async tap(page) {
@@ -154,6 +188,8 @@ const faults: FaultScreen[] = [
     },
     // the found list stays as it was: empty
     failedOpening: (page) => expect(page.locator('[data-test="found-row"]')).toHaveCount(0),
+    // nothing found: no row to pick
+    nothing: (page) => expect(page.locator('[data-test="found-row"]')).toHaveCount(0),
     async tap(page) {
       await searchFor(page, 'хлеб')
       await expect(page.locator('[data-test="found-row"]').first()).toBeVisible()
@@ -171,6 +207,11 @@ const faults: FaultScreen[] = [
       await expect(page.locator('[data-test="portion-grams"]')).toBeVisible()
     },
     failedOpening: (page) => expect(page.locator('[data-test="portion-nutrients"]')).toHaveCount(0),
+    // no micronutrients: the sheet without its table, the grams still there
+    async nothing(page) {
+      await expect(page.locator('[data-test="portion-grams"]')).toBeVisible()
+      await expect(page.locator('[data-test="portion-nutrients"]')).toHaveCount(0)
+    },
     async tap(page) {
       await page.locator('[data-test="portion-back"]').click()
       await expect(page.locator('[data-test="portion-grams"]')).toHaveCount(0)
@@ -178,7 +219,7 @@ const faults: FaultScreen[] = [
   },
   {
     name: 'meal page',
-    path: MEAL_PAGE,
+    path: LOGGED_MEAL_PAGE,
     storage: ANNA_IN,
     endpoints: ['/v1/zelvik/activity', '/v1/zelvik/user/kbzu-day'],
     async ready(page) {
@@ -188,6 +229,15 @@ const faults: FaultScreen[] = [
     async failedOpening(page) {
       await expect(page.locator('[data-test="meal-title"]')).toHaveText('Завтрак')
       await expect(page.locator('[data-test="meal-row"]')).toHaveCount(0)
+    },
+    // a day list of nothing is a day without the meal; figures of nothing keep the list
+    async nothing(page, endpoint) {
+      await expect(page.locator('[data-test="meal-title"]')).toHaveText('Завтрак')
+      if (endpoint === '/v1/zelvik/activity') {
+        await expect(page.locator('[data-test="meal-row"]')).toHaveCount(0)
+      } else {
+        await expect(page.locator('[data-test="meal-row"]').first()).toBeVisible()
+      }
     },
   },
 ]

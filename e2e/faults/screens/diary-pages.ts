@@ -52,6 +52,33 @@ const diaryLeft: Record<string, string[]> = {
   '/v1/zelvik/activity': ['nutrients', 'water', 'metrics'],
 }
 
+/** The day diary's sections drawn after an opening request answered without a payload. */
+const diaryNothing: Record<string, string[]> = {
+  // no record: the load goes on, without the water and the weight
+  '/v1/zelvik/user/metrics-day': ['nutrients', 'meals'],
+  // no lines: the body needs them, only the header
+  '/v1/zelvik/user/kbzu-day': [],
+  // no entries: every section, the meals without sums and no water drunk
+  '/v1/zelvik/activity': DIARY_SECTIONS,
+}
+
+/** One micronutrient after a failed opening request, by the request. */
+async function oneNutrientLeft(page: Page, endpoint: string): Promise<void> {
+  if (endpoint === '/v1/zelvik/product/nutrient') {
+    // the header without a name; the strips whose lists came; no products
+    await expect(page.locator('[data-test="nutrient-name"]')).toHaveText('')
+    for (const part of ['histogram', 'rich', 'strip-products']) {
+      await count(page, `[data-test="${part}"]`, 0)
+    }
+    await count(page, '[data-test="strip-facts"]', 1)
+    await count(page, '[data-test="strip-recipes"]', 1)
+    return
+  }
+  await expect(page.locator('[data-test="nutrient-name"]')).not.toHaveText('')
+  const strip = endpoint === '/v1/zelvik/media/top-recipes' ? 'recipes' : 'facts'
+  await count(page, `[data-test="strip-${strip}"]`, 0)
+}
+
 /** The weekly statistics' chart blocks: drawn charts, or their headings alone. */
 const charts = (page: Page) =>
   page.locator(
@@ -81,6 +108,17 @@ export const diaryPages: ScreenRows = {
           await count(page, '[data-test="water-row"] > *', 0)
         }
       },
+      async nothing(page, endpoint) {
+        const left = diaryNothing[endpoint]
+        for (const section of DIARY_SECTIONS) {
+          await count(page, `[data-test="section-${section}"]`, left.includes(section) ? 1 : 0)
+        }
+        if (endpoint === '/v1/zelvik/activity') {
+          await expect(page.locator('[data-test="water-line"]')).toHaveText(/^0 \/ [\d.]+ л$/)
+          await expect(page.locator('[data-test="water-row"] > *').first()).toBeVisible()
+          await count(page, '[data-test="water-row"] > [src*="glass-added"]', 0)
+        }
+      },
       tap: tapOn('[data-test="prev-day"]', '[data-test="next-day"]'),
     },
     {
@@ -90,6 +128,8 @@ export const diaryPages: ScreenRows = {
       endpoints: ['/v1/zelvik/activity/get-stat-nutrients'],
       ready: seen('[data-test="group-disb"]'),
       failedOpening: (page) => noNutrients(page),
+      // an answer without data gives the same screen as a failure
+      nothing: (page) => noNutrients(page),
     },
     {
       name: 'one micronutrient',
@@ -103,21 +143,10 @@ export const diaryPages: ScreenRows = {
         '/v1/zelvik/media/top-facts',
       ],
       ready: seen('[data-test="nutrient-page"]'),
-      async failedOpening(page, endpoint) {
-        if (endpoint === '/v1/zelvik/product/nutrient') {
-          // the header without a name; the strips whose lists came; no products
-          await expect(page.locator('[data-test="nutrient-name"]')).toHaveText('')
-          for (const part of ['histogram', 'rich', 'strip-products']) {
-            await count(page, `[data-test="${part}"]`, 0)
-          }
-          await count(page, '[data-test="strip-facts"]', 1)
-          await count(page, '[data-test="strip-recipes"]', 1)
-          return
-        }
-        await expect(page.locator('[data-test="nutrient-name"]')).not.toHaveText('')
-        const strip = endpoint === '/v1/zelvik/media/top-recipes' ? 'recipes' : 'facts'
-        await count(page, `[data-test="strip-${strip}"]`, 0)
-      },
+      failedOpening: (page, endpoint) => oneNutrientLeft(page, endpoint),
+      // an answer without a record counts as failed here; a store list of null stays
+      // empty, so its strip is not drawn
+      nothing: (page, endpoint) => oneNutrientLeft(page, endpoint),
     },
     {
       name: 'one micronutrient without its own picks',
@@ -141,6 +170,8 @@ export const diaryPages: ScreenRows = {
       endpoints: ['/v1/zelvik/product/top-products'],
       ready: seen('[data-test="nutrient-name"]:has-text("Витамин C")'),
       failedOpening: (page) => count(page, '[data-test="strip-products"]', 0),
+      // a store list of null stays empty: no strip
+      nothing: (page) => count(page, '[data-test="strip-products"]', 0),
     },
     {
       name: 'weekly statistics',
@@ -153,6 +184,18 @@ export const diaryPages: ScreenRows = {
         if (endpoint === '/v1/zelvik/activity/get-stats') await expect(charts(page)).toHaveCount(0)
         else await expect(charts(page)).not.toHaveCount(0)
         await noNutrients(page, '[data-test="tab-micro"]')
+      },
+      // no week: no charts, and the micronutrients are still asked; no lines: empty groups
+      async nothing(page, endpoint) {
+        if (endpoint === '/v1/zelvik/activity/get-stats') {
+          await expect(charts(page)).toHaveCount(0)
+          await expect(
+            page.locator('[data-test="tab-micro"] [data-test="nutrient-card"]').first(),
+          ).toBeAttached()
+        } else {
+          await expect(charts(page)).not.toHaveCount(0)
+          await noNutrients(page, '[data-test="tab-micro"]')
+        }
       },
       tap: tapOn(
         'header.stat-page__header [data-test="prev-week"]',

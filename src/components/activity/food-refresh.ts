@@ -6,7 +6,7 @@ import { ignoreFailure } from '@/middleware/utils/failures'
 export interface DayStore {
   getSelectedData: Date | null
   initialize(): Promise<void>
-  kbzuByDay(): Promise<void>
+  kbzuByDay(): Promise<unknown>
 }
 
 /** The store's day only when the chosen day is today's DayStamp; its figures only over home. */

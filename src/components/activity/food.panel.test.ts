@@ -164,39 +164,69 @@ describe('after a save the panel refreshes what shows today', () => {
   })
 })
 
+// picks the found banana at its 100 g and taps "Готово"
+async function saveBanana(panel: Awaited<ReturnType<typeof panelOver>>): Promise<void> {
+  await panel.get('[data-test="food-search"]').setValue('банан')
+  await panel.get('[data-test="food-search"]').trigger('keyup', { key: 'Enter' })
+  await vi.waitFor(
+    () => expect(panel.findAll('[data-test="found-row"]')).toHaveLength(1),
+    FIRST_LOAD,
+  )
+  await panel.get('[data-test="found-row"]').trigger('click')
+  await flushPromises()
+  await panel.get('[data-test="portion-choose"]').trigger('click')
+  await flushPromises()
+  await panel.get('[data-test="food-done"]').trigger('click')
+  await flushPromises()
+}
+
 describe('what the panel never does', () => {
   // a 200 answer that holds no list is as unknown a meal as a failed request; the service reads
   // the payload through its list reader
   const answered = (data: unknown) => () =>
     activity.list.mockImplementation(() => listOf(Promise.resolve({ status: 200, body: { data } })))
-  it.each([
-    ['a failed request', () => activity.list.mockRejectedValue(new Error('500'))],
-    ['no payload', answered(null)],
-    ['a text', answered('[]')],
-    ['an object', answered({ list: [] })],
-  ])('posts nothing when the meal could not be read: %s', async (_name, answer) => {
-    answer()
+  const breakfast = (d_create: unknown) => [
+    { id: 1, training: 1, d_create, data: [{ id: 5, type_lunch: 1, valume: 80, name: 'Сыр' }] },
+  ]
+  beforeEach(() => {
     product.search.mockResolvedValue([
       { id: 9, name_p: 'Банан', calories: 89, proteins: 1, fats: 0, carbohydrates: 20 },
     ])
     activity.nutrients.mockResolvedValue([])
+  })
+
+  it.each([
+    ['a failed request', () => activity.list.mockRejectedValue(new Error('500'))],
+    ['a text', answered('[]')],
+    ['an object', answered({ list: [] })],
+    // entries that are no entry records may hide the logged items the save would replace
+    ['an entry that is no entry record', answered([{ a: 1 }])],
+    ['a food entry whose day does not read', answered(breakfast('2021-03-05'))],
+    [
+      'a food entry whose items are no records',
+      answered([{ ...breakfast(todayText())[0], data: ['x'] }]),
+    ],
+  ])('posts nothing when the meal could not be read: %s', async (_name, answer) => {
+    answer()
     const panel = await panelOver('pages-promo-index', {})
     expect(dish.my).not.toHaveBeenCalled()
-    await panel.get('[data-test="food-search"]').setValue('банан')
-    await panel.get('[data-test="food-search"]').trigger('keyup', { key: 'Enter' })
-    await vi.waitFor(
-      () => expect(panel.findAll('[data-test="found-row"]')).toHaveLength(1),
-      FIRST_LOAD,
-    )
-    await panel.get('[data-test="found-row"]').trigger('click')
-    await flushPromises()
-    await panel.get('[data-test="portion-choose"]').trigger('click')
-    await flushPromises()
-    await panel.get('[data-test="food-done"]').trigger('click')
-    await flushPromises()
+    await saveBanana(panel)
     expect(activity.addDiary).not.toHaveBeenCalled()
     expect(device.alert).toHaveBeenCalledWith('Данные записать не удалось', 'Ошибка')
     expect(AppState.busy).toBe(false)
+  })
+
+  // no payload is a day without entries: the first meal of the day is saved
+  it('logs a first meal when the day list holds no payload', async () => {
+    answered(null)()
+    dish.my.mockResolvedValue(null)
+    activity.addDiary.mockResolvedValue(null)
+    const panel = await panelOver('pages-promo-index', {})
+    expect(dish.my).toHaveBeenCalled()
+    await saveBanana(panel)
+    expect(activity.addDiary).toHaveBeenCalledWith(1, [{ id: 9, valume: 100 }])
+    expect(device.alert).not.toHaveBeenCalled()
+    expect(panel.emitted('disable')).toHaveLength(1)
   })
 
   it('takes null params without breaking: no caption, nothing of the day', async () => {

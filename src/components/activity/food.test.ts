@@ -46,7 +46,23 @@ describe('the meal of today from a list asked without days', () => {
     ['water and measurements are no food', [entry('5.03.2021', [item(9, 1, 1)], 4)], []],
     ['an empty list', [], []],
   ])('%s', (_name, list, want) => {
-    expect(mealItems(list, 1, TODAY).map((e) => [e.id, e.weight])).toEqual(want)
+    expect(mealItems(list, 1, TODAY)?.map((e) => [e.id, e.weight])).toEqual(want)
+  })
+
+  // an entry that does not read could hold logged items: the list is unreadable as a whole
+  it.each([
+    ['no entry record', [{ a: 1 }]],
+    ['a text entry', ['x']],
+    ['a kind that is no number', [{ ...entry('5.03.2021', []), training: 'еда' }]],
+    ['a day not written D.MM.YYYY', [entry('2021-03-05', [item(1, 1, 150)])]],
+    ['food without its item list', [{ ...entry('5.03.2021', []), data: null }]],
+    ['an item that is no record', [{ ...entry('5.03.2021', []), data: [null] }]],
+    [
+      'a good entry beside a bad one',
+      [entry('5.03.2021', [item(1, 1, 150)]), { id: 2, training: 4, valume: 0.25 }],
+    ],
+  ])('%s makes the list unreadable', (_name, list) => {
+    expect(mealItems(list, 1, TODAY)).toBeNull()
   })
 })
 
@@ -82,6 +98,9 @@ describe('captions and offered recipes', () => {
       dish('Суп', 0),
       dish('Каша', null),
       dish('Плов', '300'),
+      // a weight sent as text is compared as a number
+      dish('Борщ', '0'),
+      dish('Рагу', '0.0'),
     ]
     expect(dishesCleaned(list).map((d) => d.name)).toEqual(['Салат', 'Плов'])
     expect(dishesCleaned([])).toEqual([])
@@ -117,6 +136,32 @@ describe('row lines', () => {
     expect(foundLine(p)).toBe('52.4 ккал (180 г, БЖУ 0.4/0.2/13.8)')
     expect(foundLine({ ...p, weight: undefined })).toBe('52.4 ккал (100 г, БЖУ 0.4/0.2/13.8)')
   })
+  // a record without its figures shows none of them, never NaN
+  it.each([
+    [
+      'a found row',
+      () => foundLine({ id: 1, name_p: 'Без цифр' } as FoodProduct),
+      ' ккал (100 г, БЖУ //)',
+    ],
+    [
+      'a found row with figures as text that does not read',
+      () => foundLine({ id: 1, name_p: 'x', calories: 'нет', proteins: '1.5' } as never),
+      ' ккал (100 г, БЖУ 1.5//)',
+    ],
+    [
+      'a chosen row',
+      () => chosenLine({ id: 1, name: 'x', weight: 150 } as never),
+      ' ккал (150 г, БЖУ //)',
+    ],
+    [
+      'a recipe row',
+      () => dishLine({ id: 1, product_id: 2, name: 'x', status: 0 } as never),
+      ' ккал (100 г, Б/Ж/У //)',
+    ],
+  ])('%s without figures', (_name, line, want) => {
+    expect(line()).toBe(want)
+  })
+
   it('a recipe row shows its values as listed and its grams cut', () => {
     const d = {
       id: 1,

@@ -3,7 +3,7 @@ import { floor } from '@/middleware/filters'
 import { parseDay, sameDay } from '@/middleware/utils/day-stamp'
 import { portionValue } from '@/middleware/utils/grams'
 import type { Activity, Dish, FoodProduct, Num } from '@/middleware/types'
-import { textOrEmpty } from '@/middleware/utils/values'
+import { isRecord, numberOrNaN, textOrEmpty } from '@/middleware/utils/values'
 
 export const DEFAULT_WEIGHT = 100
 
@@ -47,17 +47,33 @@ const given = (v: unknown): boolean =>
   v !== null && v !== undefined && v !== '' && v !== false && v !== 0
 
 /**
- * The meal's logged items, in the answer's order. Only today's food entries count: the
- * save posts the whole meal again, so another day's items must never join it.
+ * An entry the panel can read: a record with a kind and a day; a food entry also holds a list
+ * of item records. Anything else could hide logged items that a whole-meal save would drop.
  */
-export function mealItems(list: Activity[], code: number, today: Date): ChosenEntry[] {
+function readableEntry(entry: unknown): boolean {
+  if (!isRecord(entry) || !Number.isFinite(numberOrNaN(entry.training))) return false
+  if (!parseDay(entry.d_create)) return false
+  if (Number(entry.training) !== 1) return true
+  return Array.isArray(entry.data) && entry.data.every(isRecord)
+}
+
+/**
+ * The meal's logged items, in the answer's order, or null when an entry cannot be read. Only
+ * today's food entries count: the save posts the whole meal again, so another day's items
+ * must never join it.
+ */
+export function mealItems(
+  list: readonly unknown[],
+  code: number,
+  today: Date,
+): ChosenEntry[] | null {
+  if (!list.every(readableEntry)) return null
   const out: ChosenEntry[] = []
-  for (const entry of list) {
-    if (!entry || Number(entry.training) !== 1 || !Array.isArray(entry.data)) continue
-    const day = parseDay(entry.d_create)
-    if (!day || !sameDay(day, today)) continue
-    for (const item of entry.data) {
-      if (!item || Number(item.type_lunch) !== code) continue
+  for (const entry of list as Activity[]) {
+    if (Number(entry.training) !== 1) continue
+    if (!sameDay(parseDay(entry.d_create) as Date, today)) continue
+    for (const item of entry.data ?? []) {
+      if (Number(item.type_lunch) !== code) continue
       out.push({
         id: item.id,
         name: item.name,
@@ -75,7 +91,13 @@ export function mealItems(list: Activity[], code: number, today: Date): ChosenEn
 /** Own recipes worth offering: a name and a product weight, in the server's order. */
 export function dishesCleaned(dishes: readonly Dish[]): Dish[] {
   return dishes.filter(
-    (d) => !!d && typeof d.name === 'string' && d.name !== '' && given(d.product_weight),
+    (d) =>
+      !!d &&
+      typeof d.name === 'string' &&
+      d.name !== '' &&
+      given(d.product_weight) &&
+      // a weight sent as text ("0") is compared as a number
+      Number(d.product_weight) !== 0,
   )
 }
 
@@ -111,15 +133,21 @@ export function gramsOf(e: { weight: Num | null }): number {
   return e.weight === null || e.weight === '' ? DEFAULT_WEIGHT : Number(e.weight)
 }
 
-const macros = (v: Per100, scale: (x: Num) => number) =>
-  `${floor(scale(v.proteins))}/${floor(scale(v.fats))}/${floor(scale(v.carbohydrates))}`
-
-/** "52 ккал (150 г, БЖУ 4/3/12)": the values for the grams shown. */
-function rowLine(v: Per100, grams: Num, sep: string, scale: (x: Num) => number): string {
-  return `${floor(scale(v.calories))} ккал (${grams}${sep}${macros(v, scale)})`
+/** A figure the server may leave out or send unreadable shows nothing, never NaN. */
+const figure = (v: unknown): string => {
+  const n = numberOrNaN(v)
+  return Number.isFinite(n) ? String(floor(n)) : ''
 }
 
-const asListed = (x: Num) => Number(x)
+const macros = (v: Per100, shown: (x: Num) => string) =>
+  `${shown(v.proteins)}/${shown(v.fats)}/${shown(v.carbohydrates)}`
+
+/** "52 ккал (150 г, БЖУ 4/3/12)": the values for the grams shown. */
+function rowLine(v: Per100, grams: Num, sep: string, shown: (x: Num) => string): string {
+  return `${shown(v.calories)} ккал (${grams}${sep}${macros(v, shown)})`
+}
+
+const asListed = figure
 
 /** A found product: its values per 100 g with its own grams or 100. */
 export const foundLine = (p: FoodProduct): string =>
@@ -128,7 +156,9 @@ export const foundLine = (p: FoodProduct): string =>
 /** A chosen entry: the portion values for the grams it holds. */
 export function chosenLine(e: ChosenEntry): string {
   const grams = gramsOf(e)
-  return rowLine(e, grams, ' г, БЖУ ', (x) => portionValue(x, grams))
+  return rowLine(e, grams, ' г, БЖУ ', (x) =>
+    figure(x) === '' ? '' : String(portionValue(x, grams)),
+  )
 }
 
 /** An own recipe: its values as listed, its grams cut to two decimals, or 100. */
@@ -137,7 +167,7 @@ export const dishLine = (d: Dish): string =>
 
 /** "В 100 г, 52 ккал (Б/Ж/У 1/2/3)". */
 export const per100Line = (p: Per100): string =>
-  `В 100 г, ${floor(p.calories)} ккал (Б/Ж/У ${macros(p, asListed)})`
+  `В 100 г, ${floor(p.calories)} ккал (Б/Ж/У ${macros(p, (x) => String(floor(x)))})`
 
 /** A micronutrient amount: ".5" reads 0.5, cut to two decimals. */
 export const nutrientAmount = (sum: unknown, metric: unknown): string =>

@@ -125,6 +125,17 @@ describe('typed search', () => {
     expect(s.searchedItems.value).toEqual(shown)
   })
 
+  // no payload is a search that found nothing: the earlier rows must not stay to be picked
+  it('an answer without a list replaces the found list with none', async () => {
+    const s = searchInScope()
+    s.searchedItems.value = [milk]
+    product.search.mockResolvedValueOnce(null)
+    type(s, 'ки')
+    await vi.advanceTimersByTimeAsync(START_SEARCH_TIMEOUT)
+    expect(product.search).toHaveBeenCalledWith('ки')
+    expect(s.searchedItems.value).toEqual([])
+  })
+
   it('a failed search keeps the found list; a screen gone takes no answer', async () => {
     const s = searchInScope()
     s.searchedItems.value = [milk]

@@ -66,14 +66,18 @@ export const useActivityStore = defineStore('activity', {
     async setSelectedData(day: Date | null): Promise<void> {
       this.setSelectedDay(day)
     },
-    async kbzuByDay(): Promise<void> {
+    /** Yields the day's lines, or null when the answer holds none. */
+    async kbzuByDay(): Promise<KbzuLine[] | null> {
       const day = dayOf(this.selectedDay)
       const lines = await user.kbzuDay(day)
       // an answer for a day that is no longer chosen would show another day's figures
-      if (dayOf(this.selectedDay) !== day) return
-      this.mountData({ response: lines })
+      if (dayOf(this.selectedDay) !== day) return lines
+      // an answer without lines changes nothing
+      this.mountData({ response: lines ?? [] })
+      return lines
     },
-    async activesByDay(): Promise<Activity[]> {
+    /** Yields the day's entries, or null when the answer holds none. */
+    async activesByDay(): Promise<Activity[] | null> {
       const day = dayOf(this.selectedDay)
       const list = await activity.list(day ? { start: day, end: day } : {})
       if (dayOf(this.selectedDay) === day) {
@@ -82,12 +86,15 @@ export const useActivityStore = defineStore('activity', {
       }
       return list
     },
-    async nutrientsByDay(): Promise<NutrientStatLine[]> {
+    async nutrientsByDay(): Promise<NutrientStatLine[] | null> {
       const day = dayOf(this.selectedDay)
       return activity.getStatNutrients(day ? { d_start: day, d_stop: day } : {})
     },
-    /** The list the store holds while it holds today; else the list without days, kept. */
-    async loadActives(): Promise<Activity[]> {
+    /**
+     * The list the store holds while it holds today; else the list without days, kept. An
+     * answer of null is kept unchanged: nothing loaded, so the next call asks again.
+     */
+    async loadActives(): Promise<Activity[] | null> {
       if (this.actives && (this.activesOf === null || this.activesOf === dayOf(new Date()))) {
         return this.actives
       }

@@ -96,6 +96,25 @@ describe('activity store: day figures', () => {
     expect(day.getProteins).toMatchObject({ plan: 100, fact: 50, percent: 50 })
   })
 
+  it('kbzuByDay settles on an answer without lines and keeps the figures', async () => {
+    const day = useActivityStore()
+    kbzuDay.mockResolvedValueOnce([line('Калории', 2000, 900)])
+    await day.kbzuByDay()
+    kbzuDay.mockResolvedValueOnce(null)
+    await expect(day.kbzuByDay()).resolves.toBeNull()
+    expect(day.getCalories).toMatchObject({ plan: 2000, fact: 900 })
+  })
+
+  it('activesByDay and nutrientsByDay yield null for an answer without a list', async () => {
+    const day = useActivityStore()
+    day.setActives([entry(1)])
+    list.mockResolvedValueOnce(null)
+    await expect(day.activesByDay()).resolves.toBeNull()
+    expect(day.actives).toBeNull()
+    vi.mocked(activity.getStatNutrients).mockResolvedValueOnce(null)
+    await expect(day.nutrientsByDay()).resolves.toBeNull()
+  })
+
   it('kbzuByDay fails and commits nothing when the request fails', async () => {
     const day = useActivityStore()
     kbzuDay.mockRejectedValueOnce(new Error('offline'))
@@ -193,7 +212,7 @@ describe('activity store: entries', () => {
   )
 
   // the service reads the payload through its list reader
-  it.each([[null], ['нет'], [{ list: [] }]])(
+  it.each([['нет'], [{ list: [] }]])(
     'loadActives fails and keeps nothing for a payload of %j',
     async (payload) => {
       const day = useActivityStore()
@@ -204,6 +223,19 @@ describe('activity store: entries', () => {
       expect(day.actives).toBeNull()
     },
   )
+
+  // no payload is committed unchanged: nothing is loaded, so the next panel asks again
+  it('loadActives yields null for no payload and asks again next time', async () => {
+    const day = useActivityStore()
+    list.mockImplementationOnce(() =>
+      listOf(Promise.resolve({ status: 200, body: { data: null } })),
+    )
+    await expect(day.loadActives()).resolves.toBeNull()
+    expect(day.actives).toBeNull()
+    list.mockResolvedValueOnce([entry(3)])
+    await expect(day.loadActives()).resolves.toEqual([entry(3)])
+    expect(list).toHaveBeenCalledTimes(2)
+  })
 
   it('initialize reports nothing when the list fails', async () => {
     const day = useActivityStore()

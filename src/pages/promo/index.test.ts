@@ -118,6 +118,25 @@ describe('home screen', () => {
     expect(AppState.busy).toBe(false)
   })
 
+  // no payload is no failure: the day goes on, with no figure that is not this day's
+  it('figures and micronutrients without a payload: no figures, no bar, the day still asked', async () => {
+    store.value = makeStore(null)
+    const s = store.value as Record<string, Mock<() => Promise<unknown>>>
+    s.kbzuByDay.mockResolvedValue(null)
+    s.activesByDay.mockResolvedValue(null)
+    s.nutrientsByDay.mockResolvedValue(null)
+    const w = mountHome()
+    await flushPromises()
+    expect(w.get('[data-test="kbzu-calories"]').text()).toBe('')
+    await runFrame()
+    await settle()
+    expect(s.activesByDay).toHaveBeenCalled()
+    expect(user.metricsDay).toHaveBeenCalled()
+    expect(s.nutrientsByDay).toHaveBeenCalled()
+    expect(w.find('[data-test="nutrients-bar"]').exists()).toBe(false)
+    expect(AppState.busy).toBe(false)
+  })
+
   it('failed figures: the day shows empty, nothing else is asked, no spinner', async () => {
     store.value = makeStore(null)
     ;(store.value.kbzuByDay as ReturnType<typeof vi.fn>).mockRejectedValue(new Error('500'))

@@ -75,6 +75,19 @@ describe('micronutrient grouping', () => {
     expect(groups.norm).toHaveLength(1)
   })
 
+  // a card links to its nutrient's screen: without an id there is none to open
+  it.each([[undefined], [null], [''], ['  '], [NaN], [{}]])(
+    'leaves out a line whose vitamin_id is %j',
+    (id) => {
+      const groups = groupNutrients([
+        line(15, 10, 20, { vitamin_id: id as never }),
+        line(5, 10, 20),
+      ])
+      expect(groups).toMatchObject({ norm: [], other: [] })
+      expect(groups.disb.map((l) => l.vitamin_id)).toEqual([7])
+    },
+  )
+
   // answers of other shapes never get here: the service rejects them
   it('an empty answer groups nothing', () => {
     expect(groupNutrients([])).toEqual({ disb: [], norm: [], other: [] })

@@ -61,11 +61,18 @@ export function groupOf(l: NutrientCardLine): GroupName {
   return 'norm'
 }
 
-/** The answer's lines in their groups, in the answer's order. */
+/** An id a card can link to: a number or a text that is not empty. */
+export const linkable = (id: unknown): boolean =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+
+/**
+ * The answer's lines in their groups, in the answer's order; a line without its nutrient's
+ * id has no screen to open and is left out.
+ */
 export function groupNutrients(answer: readonly NutrientStatLine[]): NutrientGroups {
   const out = emptyGroups()
   for (const raw of answer) {
-    if (typeof raw !== 'object' || raw === null) continue
+    if (typeof raw !== 'object' || raw === null || !linkable(raw.vitamin_id)) continue
     const line = readLine(raw)
     out[groupOf(line)].push(line)
   }
