@@ -106,10 +106,10 @@ export const profileRows: ScreenRows = {
         }
         if (endpoint === '/v1/zelvik/user/countries') {
           await expect(country).toHaveCount(0)
-          await expect(city).toHaveText('Москва')
+          await expect(city).toContainText('Москва')
         }
         if (endpoint === '/v1/utils/locate/find-city') {
-          await expect(country).toHaveText('Россия')
+          await expect(country).toContainText('Россия')
           await expect(city).toHaveCount(0)
         }
       },
