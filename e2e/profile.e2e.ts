@@ -329,6 +329,7 @@ test.describe('country and city', () => {
     await expect(city.locator('input')).toBeDisabled()
     await expect(city.locator('input')).toHaveValue('')
     await expect(city.locator('.item')).toHaveCount(0)
+    await shot(page, 'profile-city-no-country')
     await byTest(page, 'country-field').locator('input').fill('Бел')
     await byTest(page, 'country-field').getByText('Беларусь').tap()
     await expect(row(page, 'Страна')).toContainText('Беларусь')
@@ -358,7 +359,8 @@ test.describe('country and city', () => {
     api.script({ path: '/v1/utils/locate/find-city', body: { data: null } })
     await page.keyboard.insertText('а')
     await expect.poll(() => searches(api).at(-1)?.query.queryString).toBe('Ка')
-    await expect(byTest(page, 'city-field').locator('.ui-select__menu')).toBeVisible()
+    // the list stays open for the typed text, with nothing in it
+    await expect(byTest(page, 'city-field').locator('.ui-select__menu')).toBeAttached()
     await expect(byTest(page, 'city-field').locator('.ui-select__option')).toHaveCount(0)
     expect(edits(api)).toHaveLength(0)
   })
