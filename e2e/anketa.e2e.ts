@@ -167,3 +167,62 @@ test('a refused edit stays on the city step; the next tap saves', async ({ openA
   await expect(page).toHaveURL(/#\/onboard\/finish$/)
   expect(requests(api, 'POST', '/v1/zelvik/user/edit')).toHaveLength(2)
 })
+
+for (const { row, data } of [
+  { row: 'a record without id', data: { name: 'Орлова Дарья' } },
+  { row: "another user's profile", data: { id: 99 } },
+  { row: 'no payload', data: null },
+]) {
+  test(`a save answered with ${row} is not saved: the city step stays`, async ({
+    openApp,
+    api,
+  }) => {
+    const page = await newUserAtQuestionnaire(openApp)
+    await throughStepFive(page)
+    const city = page.locator('input[name=city]')
+    await city.tap()
+    await typeOnPhone(city, 'Мос')
+    const moscow = page.getByRole('button', { name: 'Москва' })
+    await expect(moscow).toBeVisible()
+    api.script({ method: 'POST', path: '/v1/zelvik/user/edit', body: { data }, times: 1 })
+    await moscow.tap()
+    await expect.poll(() => requests(api, 'POST', '/v1/zelvik/user/edit').length).toBe(1)
+    await expect(page.locator('.ui-spinner')).toHaveCount(0)
+    await expect(page.getByText('Шаг 6/6')).toBeVisible()
+    await expect(page).toHaveURL(/#\/onboard\/anketa$/)
+    expect(requests(api, 'GET', '/v1/zelvik/user/kbzu-day')).toHaveLength(0)
+
+    // the server's own profile saves it
+    await moscow.tap()
+    await expect(page).toHaveURL(/#\/onboard\/finish$/)
+  })
+}
+
+test('a city search answered without a payload empties the list', async ({ openApp, api }) => {
+  const page = await newUserAtQuestionnaire(openApp)
+  await throughStepFive(page)
+  const city = page.locator('input[name=city]')
+  await city.tap()
+  await typeOnPhone(city, 'Мос')
+  await expect(page.getByRole('button', { name: 'Москва' })).toBeVisible()
+  api.script({ path: '/v1/utils/locate/find-city', body: { data: null } })
+  await typeOnPhone(city, 'к')
+  await expect.poll(() => citySearches(api).length).toBe(2)
+  await expect(page.getByRole('button', { name: 'Москва' })).toHaveCount(0)
+  await expect(page.getByText('Шаг 6/6')).toBeVisible()
+})
+
+test('a user without challenges still reaches home from the finish', async ({ openApp, api }) => {
+  const page = await newUserAtQuestionnaire(openApp)
+  await throughStepFive(page)
+  const city = page.locator('input[name=city]')
+  await city.tap()
+  await typeOnPhone(city, 'Мос')
+  await page.getByRole('button', { name: 'Москва' }).tap()
+  await expect(page).toHaveURL(/#\/onboard\/finish$/)
+  api.script({ path: '/v1/zelvik/challenge/me', body: { data: null } })
+  await page.getByRole('button', { name: 'Хочу участвовать!' }).tap()
+  await expect(page).toHaveURL(/#\/promo/)
+  await expect(page.locator('[data-test="tab-row"]')).toBeVisible()
+  expect(requests(api, 'GET', '/v1/zelvik/challenge/me')).toHaveLength(1)
+})

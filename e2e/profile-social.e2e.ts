@@ -254,6 +254,24 @@ test.describe('dialog page', () => {
     })
   })
 
+  test('Enter twice on the send arrow within a slow answer posts one message', async ({
+    openApp,
+    api,
+  }) => {
+    const page = await openScreen(openApp, '/profile/message/view/104')
+    await expect(byTest(page, 'message')).toHaveCount(3)
+    await expect(spinner(page)).toHaveCount(0)
+    api.script({ method: 'POST', path: '/v1/zelvik/message/create', delay: 800, times: 1 })
+    await page.getByPlaceholder('Введите текст сообщения').fill('Один раз')
+    await page.getByRole('button', { name: 'Отправить' }).focus()
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+    // the reload after the send shows the message: any second send was asked before it
+    await expect(byTest(page, 'message-text').last()).toHaveText('Один раз')
+    await expect(byTest(page, 'message')).toHaveCount(4)
+    expect(requests(api, 'POST', '/v1/zelvik/message/create')).toHaveLength(1)
+  })
+
   test('an empty reply sends nothing; a failed send keeps the text', async ({ openApp, api }) => {
     const page = await openScreen(openApp, '/profile/message/view/104')
     await expect(byTest(page, 'message')).toHaveCount(3)

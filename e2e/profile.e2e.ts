@@ -217,6 +217,25 @@ test.describe('profile sheets', () => {
     await expect(page.getByRole('button', { name: 'Сохранить имя' })).toBeVisible()
   })
 
+  for (const { answer, data } of [
+    { answer: 'a record without id', data: { name: 'Анна Тестовая' } },
+    { answer: "another user's profile", data: { id: 99, name: 'Анна Тестовая' } },
+    { answer: 'no payload', data: null },
+  ]) {
+    test(`a save answered with ${answer} keeps the shown profile`, async ({ openApp, api }) => {
+      api.script({ path: '/v1/zelvik/user/edit', body: { data } })
+      const page = await openProfile(openApp)
+      await byTest(page, 'name-field').fill('Анна Тестовая')
+      await page.getByRole('button', { name: 'Сохранить имя' }).tap()
+      await expect.poll(() => edits(api).map((r) => r.body)).toEqual([{ name: 'Анна Тестовая' }])
+      await expect(spinner(page)).toHaveCount(0)
+      await expect(page.locator('.profile__name')).toHaveText('Анна Смирнова')
+      await expect(row(page, 'Дата рождения')).toContainText('14.06.1990')
+      await expect(row(page, 'Вес')).toContainText('68')
+      await expect(page.getByRole('button', { name: 'Сохранить имя' })).toBeVisible()
+    })
+  }
+
   test('the name is saved with its confirm icon', async ({ openApp, api }) => {
     const page = await openProfile(openApp)
     await expect(page.getByRole('button', { name: 'Сохранить имя' })).toHaveCount(0)
@@ -306,18 +325,43 @@ test.describe('country and city', () => {
     await byTest(page, 'country-field').locator('.item').tap()
     const before = searches(api).length
     const city = byTest(page, 'city-field')
-    await city.locator('input').fill('М')
-    await expect(city.locator('.ui-select__option')).toHaveCount(0)
+    // without a country the city field takes no text
+    await expect(city.locator('input')).toBeDisabled()
+    await expect(city.locator('input')).toHaveValue('')
     await expect(city.locator('.item')).toHaveCount(0)
+    await shot(page, 'profile-city-no-country')
     await byTest(page, 'country-field').locator('input').fill('Бел')
     await byTest(page, 'country-field').getByText('Беларусь').tap()
     await expect(row(page, 'Страна')).toContainText('Беларусь')
+    await expect.poll(() => searches(api).at(-1)?.query.cnt).toBe('by')
+    // the new country's cities stay folded under an empty field
+    await expect(city.locator('input')).toBeEnabled()
+    await expect(city.locator('input')).toHaveValue('')
+    await expect(city.locator('.ui-select__option')).toHaveCount(0)
     await expect(city.locator('.item')).toHaveCount(0)
     expect(
       searches(api)
         .slice(before)
         .map((r) => r.query.cnt),
     ).not.toContain('ru')
+    expect(edits(api)).toHaveLength(0)
+  })
+
+  test('a search answered without a payload offers no city of the earlier one', async ({
+    openApp,
+    api,
+  }) => {
+    const page = await openProfile(openApp)
+    await byTest(page, 'city-field').locator('.item').tap()
+    await expect.poll(() => searches(api).length).toBe(2)
+    await page.keyboard.insertText('К')
+    await expect(byTest(page, 'city-field').getByText('Казань')).toBeVisible()
+    api.script({ path: '/v1/utils/locate/find-city', body: { data: null } })
+    await page.keyboard.insertText('а')
+    await expect.poll(() => searches(api).at(-1)?.query.queryString).toBe('Ка')
+    // the list stays open for the typed text, with nothing in it
+    await expect(byTest(page, 'city-field').locator('.ui-select__menu')).toBeAttached()
+    await expect(byTest(page, 'city-field').locator('.ui-select__option')).toHaveCount(0)
     expect(edits(api)).toHaveLength(0)
   })
 })

@@ -158,6 +158,51 @@ test.describe('registration', () => {
   })
 })
 
+test.describe('registration answers without what they should carry', () => {
+  for (const { row, data, alert } of [
+    { row: 'a list', data: [], alert: true },
+    { row: 'a record without hash', data: { id: 5 }, alert: true },
+    { row: 'no payload', data: null, alert: false },
+  ]) {
+    test(`${row}: ${alert ? 'the alert' : 'nothing shown'}, no key, the form stays`, async ({
+      openApp,
+      api,
+    }) => {
+      const page = await openRegistration(openApp)
+      await fillForm(page)
+      api.script({ method: 'POST', path: '/v1/zelvik/user/register', body: { data } })
+      await continueButton(page).tap()
+      await expect.poll(() => requests(api, 'POST', '/v1/zelvik/user/register').length).toBe(1)
+      if (alert) {
+        await expect.poll(() => alerts(page)).toEqual([['Ошибка обработки запроса', 'Ошибка']])
+      } else {
+        // an alert comes before the spinner goes
+        await expect(page.locator('.ui-spinner')).toHaveCount(0)
+        expect(await alerts(page)).toEqual([])
+      }
+      await expect(page).toHaveURL(/#\/onboard\/register$/)
+      await expect(field(page, 'Фамилия Имя')).toHaveValue(NEW_USER.name)
+      expect(await stored(page, 'secretKey')).toBeNull()
+      expect(requests(api, 'GET', '/v1/zelvik/user/view')).toHaveLength(0)
+    })
+  }
+
+  test('a profile answered without a payload still opens the code check', async ({
+    openApp,
+    api,
+  }) => {
+    const page = await openRegistration(openApp, { referral: '7009999' })
+    await fillForm(page)
+    api.script({ path: '/v1/zelvik/user/view', body: { data: null } })
+    await continueButton(page).tap()
+    await expect(page).toHaveURL(/#\/onboard\/verify$/)
+    // no shared user: empty parentheses
+    await expect(page.getByText('На телефонный номер () было отправлено SMS')).toBeVisible()
+    expect(await stored(page, 'secretKey')).toBeTruthy()
+    expect(await stored(page, 'referral')).toBeNull()
+  })
+})
+
 test.describe('phone check', () => {
   test('the countdown runs 60 to 1 and then offers a new code', async ({ openApp, api }) => {
     const page = await openRegistration(openApp)
@@ -204,6 +249,34 @@ test.describe('phone check', () => {
       code: Number(SMS_CODE),
     })
   })
+
+  for (const { row, data, alert } of [
+    { row: 'a list', data: [], alert: true },
+    { row: 'no payload', data: null, alert: false },
+  ]) {
+    test(`a code answered with ${row}: ${alert ? 'the alert' : 'nothing shown'}, the screen stays`, async ({
+      openApp,
+      api,
+    }) => {
+      const page = await openRegistration(openApp)
+      await registerNewUser(page)
+      api.script({ method: 'POST', path: '/v1/zelvik/user/phone-verify', body: { data } })
+      await page.locator('.sms-code__field').pressSequentially(SMS_CODE)
+      await page.getByRole('button', { name: 'Дальше' }).tap()
+      await expect.poll(() => requests(api, 'POST', '/v1/zelvik/user/phone-verify').length).toBe(1)
+      if (alert) {
+        await expect
+          .poll(() => alerts(page))
+          .toEqual([['Не корректный код подтверждения', 'Ошибка']])
+      } else {
+        // an alert comes before the spinner goes
+        await expect(page.locator('.ui-spinner')).toHaveCount(0)
+        expect(await alerts(page)).toEqual([])
+      }
+      await expect(page).toHaveURL(/#\/onboard\/verify$/)
+      await expect(page.locator('.sms-code__field')).toHaveValue(SMS_CODE)
+    })
+  }
 
   test('back forgets the session key and opens an empty registration', async ({ openApp }) => {
     const page = await openRegistration(openApp)

@@ -30,7 +30,7 @@ function setup(
     mobile?: boolean
     pushIds?: Promise<{ userId: string }>
     resend?: () => Promise<unknown>
-    referrer?: () => Promise<Referrer>
+    referrer?: () => Promise<Referrer | null>
   } = {},
 ) {
   const store = new Map(Object.entries(opts.storage ?? { firstStart: '1' }))
@@ -137,6 +137,7 @@ describe('start routing: the run', () => {
     ['an empty contract', () => Promise.resolve({ contract: '' })],
     // the service reads the payload through its record reader
     ['no answer', () => recordOf<Referrer>(Promise.resolve({ status: 200, body: {} }))],
+    ['a record without contract', () => Promise.resolve({})],
     ['a failure', () => Promise.reject(new Error('down'))],
   ])('first start with %s stores no referral', async (_name, referrer) => {
     const { deps, store } = setup({ storage: {}, referrer })

@@ -66,7 +66,8 @@ export interface StartDeps {
     registerOneSignal(appId: string): Promise<PushIds>
   }
   services: {
-    getReferrer(): Promise<Referrer>
+    /** null: the server knows no referrer */
+    getReferrer(): Promise<Referrer | null>
     resendCodeSms(): Promise<unknown>
     initPushs(): unknown
     myChallenges(): Promise<unknown>
@@ -134,7 +135,7 @@ export async function startRouting(deps: StartDeps): Promise<StartBranch> {
     case 'first-start':
       safely(() =>
         services.getReferrer().then((answer) => {
-          const contract = answer.contract
+          const contract = answer?.contract
           if (contract !== undefined && contract !== null)
             storeReferral(String(contract), deps.storage)
         }),

@@ -148,6 +148,22 @@ async function toCountryStep(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Твоя страна?' })).toBeVisible()
 }
 
+/** The country step without tiles, then back to the first step, where the row's tap starts. */
+async function noCountryTiles(page: Page): Promise<void> {
+  await toCountryStep(page)
+  await expect(page.locator('[data-step="5"] .onboard-tiles__tile')).toHaveCount(0)
+  for (const step of [4, 3, 2, 1]) {
+    await page.locator('.onboard-step-head__back').tap()
+    await expect(page.getByText(`Шаг ${step}/6`)).toBeVisible()
+  }
+}
+
+/** The terms' header over an empty body. */
+async function termsHeaderAlone(page: Page): Promise<void> {
+  await expect(page.locator('.profile-terms__title')).toBeVisible()
+  await expect(page.locator('.profile-terms .content *')).toHaveCount(0)
+}
+
 async function openTerms(page: Page): Promise<void> {
   await openRegistration(page)
   await page.getByRole('link', { name: 'Пользовательского соглашения' }).tap()
@@ -210,6 +226,8 @@ const faults: FaultScreen[] = [
     ready: openRegistration,
     // a failed mentor look-up shows no mentor
     failedOpening: (page) => expect(page.locator('.onboard-mentor')).toHaveCount(0),
+    // an empty mentor record shows none either
+    nothing: (page) => expect(page.locator('.onboard-mentor')).toHaveCount(0),
     tap: registerTap,
     typed: {
       endpoint: '/v1/zelvik/user/register',
@@ -251,15 +269,9 @@ const faults: FaultScreen[] = [
     endpoints: ['/v1/utils/lang/support'],
     ready: anketaReady,
     // without the country list the country step has its heading and no tile
-    async failedOpening(page) {
-      await toCountryStep(page)
-      await expect(page.locator('[data-step="5"] .onboard-tiles__tile')).toHaveCount(0)
-      // back to the first step, where the row's tap starts
-      for (const step of [4, 3, 2, 1]) {
-        await page.locator('.onboard-step-head__back').tap()
-        await expect(page.getByText(`Шаг ${step}/6`)).toBeVisible()
-      }
-    },
+    failedOpening: noCountryTiles,
+    // no payload is no countries: the same step
+    nothing: noCountryTiles,
     tap: async (page) => {
       await page.getByRole('button', { name: 'Красотка' }).tap()
       await expect(page.locator('input[name=weight]')).toBeVisible()
@@ -285,11 +297,9 @@ const faults: FaultScreen[] = [
     storage: RETURNING,
     endpoints: ['/v1/utils/lang/block'],
     ready: openTerms,
-    // the header over an empty body
-    async failedOpening(page) {
-      await expect(page.locator('.profile-terms__title')).toBeVisible()
-      await expect(page.locator('.profile-terms .content *')).toHaveCount(0)
-    },
+    failedOpening: termsHeaderAlone,
+    // no texts: the same
+    nothing: termsHeaderAlone,
     tap: async (page) => {
       await page.locator('.profile-terms__back').tap()
       await expect(page.getByRole('heading', { name: 'Давайте познакомимся!' })).toBeVisible()

@@ -37,6 +37,17 @@ const dialogWith = (text: string, name = 'Мария Кузнецова') => ({
 
 const none = (page: Page, selector: string) => expect(page.locator(selector)).toHaveCount(0)
 
+async function noDialogs(page: Page): Promise<void> {
+  await none(page, '[data-test="dialog-card"]')
+  await expect(page.getByText('Диалогов не найдено')).toBeVisible()
+}
+
+async function dialogTitleBarAlone(page: Page): Promise<void> {
+  for (const part of ['.dialog__who', '[data-test="message"]', '.dialog__reply']) {
+    await none(page, part)
+  }
+}
+
 // the friends page's three tabs, by the request whose answer each shows whole
 const FRIEND_TABS: Record<string, string> = {
   '/v1/zelvik/user/friends': 'tab1',
@@ -80,6 +91,28 @@ export const profileRows: ScreenRows = {
           await expect(city).toHaveCount(0)
         }
       },
+      // no payload is an empty list: the same empty field, the others as they came
+      async nothing(page, endpoint) {
+        const country = page.locator('[data-test="country-field"] .selected')
+        const city = page.locator('[data-test="city-field"] .selected')
+        if (endpoint === '/v1/zelvik/user/targets') {
+          const goal = byTest(page, 'profile-row').filter({ hasText: 'Цель' })
+          await expect(goal.locator('.profile-data__value')).toHaveText(ANNA.target_name)
+          await goal.tap()
+          await expect(byTest(page, 'profile-sheet')).toBeVisible()
+          await expect(byTest(page, 'wheel-target')).toHaveCount(0)
+          await byTest(page, 'profile-sheet').getByRole('button', { name: 'Отмена' }).tap()
+          await expect(byTest(page, 'profile-sheet')).toHaveCount(0)
+        }
+        if (endpoint === '/v1/zelvik/user/countries') {
+          await expect(country).toHaveCount(0)
+          await expect(city).toContainText('Москва')
+        }
+        if (endpoint === '/v1/utils/locate/find-city') {
+          await expect(country).toContainText('Россия')
+          await expect(city).toHaveCount(0)
+        }
+      },
       tap: async (page) => {
         await byTest(page, 'profile-row').filter({ hasText: 'Вес' }).first().tap()
         await expect(byTest(page, 'profile-sheet')).toBeVisible()
@@ -105,6 +138,11 @@ export const profileRows: ScreenRows = {
       endpoints: ['/v1/user/message/types'],
       ready: title('Задать вопрос'),
       failedOpening: (page) => none(page, '#feedback-topic option'),
+      // no topics either; the form is still there to send
+      async nothing(page) {
+        await none(page, '#feedback-topic option')
+        await expect(page.getByPlaceholder('Сообщение')).toBeVisible()
+      },
       typed: {
         endpoint: '/v1/user/message/create',
         fill: (page) => page.getByPlaceholder('Сообщение').fill('Вопрос в поддержку'),
@@ -124,6 +162,8 @@ export const profileRows: ScreenRows = {
       ready: title('Вопросы и ответы'),
       // the title bar alone
       failedOpening: (page) => none(page, '[data-test="faq-item"]'),
+      // no questions: the title bar alone as well
+      nothing: (page) => none(page, '[data-test="faq-item"]'),
     },
     {
       name: 'dialog list',
@@ -131,10 +171,9 @@ export const profileRows: ScreenRows = {
       storage: ANNA_IN,
       endpoints: ['/v1/zelvik/message'],
       ready: title('Сообщения'),
-      async failedOpening(page) {
-        await none(page, '[data-test="dialog-card"]')
-        await expect(page.getByText('Диалогов не найдено')).toBeVisible()
-      },
+      failedOpening: noDialogs,
+      // no list held: none found as well
+      nothing: noDialogs,
     },
     {
       name: 'dialog',
@@ -145,11 +184,9 @@ export const profileRows: ScreenRows = {
         await expect(page.locator('.title-bar__back')).toBeVisible()
       },
       // the title bar with its back arrow alone
-      async failedOpening(page) {
-        for (const part of ['.dialog__who', '[data-test="message"]', '.dialog__reply']) {
-          await none(page, part)
-        }
-      },
+      failedOpening: dialogTitleBarAlone,
+      // no dialog held: the same
+      nothing: dialogTitleBarAlone,
       typed: {
         endpoint: '/v1/zelvik/message/create',
         fill: (page) => page.getByPlaceholder('Введите текст сообщения').fill('Ответ'),
@@ -180,6 +217,15 @@ export const profileRows: ScreenRows = {
         if (tab === 'tab1' && !fault.succeeds) {
           for (const other of ['tab2', 'tab3'])
             await expect(friendsText(page, other)).toHaveText('null')
+        }
+      },
+      // the answer shown whole: null; after the friends the other two are still asked
+      async nothing(page, endpoint) {
+        const tab = FRIEND_TABS[endpoint]
+        await expect(friendsText(page, tab)).toHaveText('null')
+        if (tab === 'tab1') {
+          for (const other of ['tab2', 'tab3'])
+            await expect(friendsText(page, other)).not.toHaveText('null')
         }
       },
       tap: async (page) => {

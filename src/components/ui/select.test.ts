@@ -27,6 +27,17 @@ describe('ui-select', () => {
     expect(w.find('ul').exists()).toBe(false)
   })
 
+  it('disabled, the field takes no text and drops what it held, closing its list', async () => {
+    const w = setup({ searchItems: [russia] })
+    await w.get('input').setValue('Мо')
+    await w.setProps({ disabled: true })
+    const input = w.get('input').element as HTMLInputElement
+    expect(input.disabled).toBe(true)
+    expect(input.value).toBe('')
+    expect(w.find('ul').exists()).toBe(false)
+    expect(w.emitted('onSearch')).toEqual([['Мо']])
+  })
+
   it('a text of spaces counts as a search', async () => {
     const w = setup()
     await w.get('input').setValue('  ')

@@ -98,3 +98,44 @@ describe('country and city: a city only with its country', () => {
     expect(e.cities.value).toEqual([])
   })
 })
+
+describe('a save answer replaces the profile only when it is the user own', () => {
+  const before = { id: 101, name: 'Анна', country: 1, country_iso: 'ru', city: 1001, weight: 68 }
+  it.each([
+    { row: 'the own profile', answer: { ...before, weight: 70 }, weight: 70 },
+    {
+      row: 'the own profile, id as text',
+      answer: { ...before, id: '101', weight: 70 },
+      weight: 70,
+    },
+    { row: 'a refusal', answer: { status: false, message: 'нет' }, weight: 68 },
+    { row: 'a record without id', answer: { name: 'Другой' }, weight: 68 },
+    { row: 'another user', answer: { id: 99 }, weight: 68 },
+    { row: 'no payload', answer: null, weight: 68 },
+  ])('$row', async ({ answer, weight }) => {
+    AppState.user = { ...before } as User
+    edit.mockResolvedValue(answer)
+    const e = await opened()
+    await e.save({ weight: 70 })
+    expect(AppState.user?.weight).toBe(weight)
+    expect(AppState.busy).toBe(false)
+  })
+})
+
+describe('a city search answered without a payload offers no city', () => {
+  it('at the opening: no city offered, none chosen', async () => {
+    searchCity.mockResolvedValue(null)
+    const e = await opened()
+    expect(e.cities.value).toEqual([])
+    expect(e.form.city).toEqual([])
+  })
+
+  it('typed: the earlier cities are gone, the chosen one stays', async () => {
+    const e = await opened()
+    expect(e.cities.value).toEqual(CITIES.ru)
+    searchCity.mockResolvedValue(null)
+    await e.searchedCity('Мос')
+    expect(e.cities.value).toEqual([])
+    expect(e.form.city?.[0]?.name).toBe('Москва')
+  })
+})

@@ -110,14 +110,15 @@ export function useProfileEditor() {
     void userService
       .targets()
       .then((list) => {
-        targets.value = list
+        // no payload is no goals
+        targets.value = list ?? []
         form.target = goalOf(targets.value, user())
       })
       .catch(ignoreFailure('profile: targets'))
     void userService
       .countries()
       .then((list) => {
-        cntrs.value = list
+        cntrs.value = list ?? []
         countries.value = cntrs.value
         const own = cntrs.value.find((c) => sameNumber(c.id, user()?.country))
         form.country = own ? [own] : []
@@ -129,7 +130,7 @@ export function useProfileEditor() {
           utilService.searchCity(String(user()?.country_iso ?? '')),
         )
         if (stale) return
-        cities.value = value
+        cities.value = value ?? []
         form.city = cities.value.filter((c) => sameNumber(c.id, user()?.city))
       } catch (error) {
         // no cities: the field stays empty
@@ -144,7 +145,8 @@ export function useProfileEditor() {
       const request = userService.edit(body)
       if (sheet) isEditable[sheet] = false
       try {
-        const profile = savedProfile(await request)
+        // only the user's own profile replaces it; anything else is not saved
+        const profile = savedProfile(await request, user()?.id)
         if (profile) profileReplaced(profile)
       } catch (error) {
         // the rows keep the stored values
@@ -181,7 +183,7 @@ export function useProfileEditor() {
     try {
       const { stale, value } = await citySearch(utilService.searchCity(country.iso, text))
       // an answer for a country no longer chosen is dropped
-      if (!stale && form.country?.[0] === country) cities.value = value
+      if (!stale && form.country?.[0] === country) cities.value = value ?? []
     } catch (error) {
       // the offered cities stay as they were
       ignoreFailure('profile: city search')(error)

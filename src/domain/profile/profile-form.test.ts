@@ -11,6 +11,7 @@ import {
   splitBirthday,
   wheelLists,
 } from './profile-form'
+import type { User } from '@/middleware/types'
 
 describe('birthday wheels', () => {
   it.each([
@@ -114,11 +115,18 @@ describe('a profile save answer', () => {
     expect(isRefusal(answer)).toBe(refused)
   })
 
-  // answers without a profile record never get here: the service rejects them
+  // answers that are no record at all never get here: the service rejects them
   it.each([
-    [{ id: 1, name: 'Анна' }, true],
-    [{ status: false, message: 'нет' }, false],
-  ])('save answer %j yields a profile: %j', (answer, saved) => {
-    expect(savedProfile(answer) !== null).toBe(saved)
+    { answer: { id: 1, name: 'Анна' }, own: 1, saved: true },
+    { answer: { id: '1', name: 'Анна' }, own: 1, saved: true },
+    { answer: { status: false, message: 'нет' }, own: 1, saved: false },
+    { answer: { id: 1, status: false }, own: 1, saved: false },
+    { answer: { name: 'Анна' }, own: 1, saved: false },
+    { answer: { id: 99 }, own: 1, saved: false },
+    { answer: null, own: 1, saved: false },
+    // without a known user no answer can be told to be its profile
+    { answer: { id: 1, name: 'Анна' }, own: null, saved: false },
+  ])('save answer $answer for user $own yields a profile: $saved', ({ answer, own, saved }) => {
+    expect(savedProfile(answer as User | null, own) !== null).toBe(saved)
   })
 })

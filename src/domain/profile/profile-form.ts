@@ -1,6 +1,6 @@
 import type { Num, ProfileEditRefusal, User } from '@/middleware/types'
 import { MONTH_NAMES, parseDay, shortDayText } from '@/middleware/utils/day-stamp'
-import { numberOrNaN } from '@/middleware/utils/values'
+import { isRecord, numberOrNaN } from '@/middleware/utils/values'
 
 export interface SexOption {
   id: 'W' | 'M'
@@ -103,7 +103,14 @@ export function isRefusal(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && 'status' in answer
 }
 
-/** The profile a save yields, or null for a refusal: it must not replace the shared user. */
-export function savedProfile(answer: User | ProfileEditRefusal): User | null {
-  return isRefusal(answer) ? null : (answer as User)
+/**
+ * The profile a save yields: only the signed-in user's own profile (its `id`, compared as a
+ * number) replaces the shared user. A refusal, no payload or any other record is not saved.
+ */
+export function savedProfile(
+  answer: User | ProfileEditRefusal | null,
+  ownId: Num | null | undefined,
+): User | null {
+  if (!isRecord(answer) || isRefusal(answer)) return null
+  return sameNumber(answer.id, ownId) ? (answer as User) : null
 }

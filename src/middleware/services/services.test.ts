@@ -639,11 +639,23 @@ describe('answers of the wrong shape fail like failed requests', () => {
     { send: 'util.getReferrer', path: '/v1/mobile/referrer/get', call: () => util.getReferrer() },
   ]
   const noRecord = [...wrong, { shape: 'a list', body: { data: [] } }]
-  it.each(sends.flatMap((s) => noRecord.map((w) => ({ ...s, ...w }))))(
-    '$send rejects $shape',
-    async ({ path, call, body }) => {
-      net.on('POST', path, { body })
-      await expect(call()).rejects.toThrow()
+  // their screens alert for an answer without its member: a list is read as such a record
+  const memberSends = new Set(['user.register', 'user.verifyCodeSms'])
+  it.each(
+    sends.flatMap((s) =>
+      noRecord
+        .filter((w) => !(memberSends.has(s.send) && w.shape === 'a list'))
+        .map((w) => ({ ...s, ...w })),
+    ),
+  )('$send rejects $shape', async ({ path, call, body }) => {
+    net.on('POST', path, { body })
+    await expect(call()).rejects.toThrow()
+  })
+  it.each(sends.filter((s) => memberSends.has(s.send)))(
+    '$send reads a list as a record without members',
+    async ({ path, call }) => {
+      net.on('POST', path, { body: { data: [] } })
+      await expect(call()).resolves.toEqual({})
     },
   )
   it.each(sends.flatMap((s) => nothing.map((n) => ({ ...s, ...n }))))(

@@ -36,8 +36,20 @@ export async function reauthorized(): Promise<void> {
   signedIn(profile)
 }
 
+/**
+ * A record whose screen names an alert for a missing member: a list (the server's empty record)
+ * is read as a record without members; no payload is nothing; a text or number rejects.
+ */
+async function memberRecord<T extends object>(request: ReturnType<typeof post>): Promise<T | null> {
+  const data = await dataOf<unknown>(request)
+  if (data === null) return null
+  if (Array.isArray(data)) return {} as T
+  if (!isRecord(data)) throw new Error('no record in the answer')
+  return data as T
+}
+
 export const register = (form: RegistrationRequest): Promise<RegistrationResult | null> =>
-  recordOf(post('/v1/zelvik/user/register', form))
+  memberRecord(post('/v1/zelvik/user/register', form))
 
 export const registerValidPhone = (phone: string | null): Promise<FieldCheckResult | null> =>
   recordOf(post('/v1/zelvik/user/register-valid-phone', { phone }))
@@ -60,7 +72,7 @@ export async function authorize(
 export const resendCodeSms = (): Promise<unknown> => dataOf(get('/v1/zelvik/user/phone-resend'))
 
 export const verifyCodeSms = (code: number): Promise<PhoneVerifyResult | null> =>
-  recordOf(post('/v1/zelvik/user/phone-verify', { code }))
+  memberRecord(post('/v1/zelvik/user/phone-verify', { code }))
 
 export const edit = (fields: UserEditRequest): Promise<User | ProfileEditRefusal | null> =>
   recordOf(post('/v1/zelvik/user/edit', fields))

@@ -121,6 +121,9 @@ describe('questionnaire', () => {
   it.each([
     ['a refusal', { status: false, message: 'Некорректный рост' }],
     ['an answer without a payload', undefined],
+    ['a null payload', null],
+    ['a record without id', { name: 'Соколов Иван' }],
+    ["another user's profile", { id: 99 }],
   ])('%s keeps the user, stays on the step and clears the spinner', async (_, answer) => {
     user.edit.mockResolvedValue(answer)
     const { w, router } = await open()
@@ -133,6 +136,29 @@ describe('questionnaire', () => {
     expect(w.find('[data-step="6"]').exists()).toBe(true)
     expect(stores.kbzuByDay).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('pages-onboard-anketa')
+  })
+
+  it('without a shared user the profile loaded here tells whose save it is', async () => {
+    AppState.user = null
+    const { w, router } = await open()
+    await toCityStep(w)
+    await typeCity(w, 'Мос')
+    await flushPromises()
+    await tap(w, 'Москва')
+    expect(AppState.user).toEqual({ ...profile, weight: '92' })
+    expect(router.currentRoute.value.name).toBe('pages-onboard-finish')
+  })
+
+  it('a search answered without a payload empties the city list', async () => {
+    const { w } = await open()
+    await toCityStep(w)
+    await typeCity(w, 'Мос')
+    await flushPromises()
+    expect(w.text()).toContain('Москва')
+    util.searchCity.mockResolvedValue(null)
+    await typeCity(w, 'Моск')
+    await flushPromises()
+    expect(w.find('[data-step="6"] .onboard-tiles__tile').exists()).toBe(false)
   })
 
   it('step 2 stays until the date, weight and height are all filled', async () => {

@@ -102,14 +102,38 @@ describe('registration', () => {
     expect(router.currentRoute.value.name).toBe('pages-onboard-register')
   })
 
-  it('an answer without hash shows its alert', async () => {
-    user.register.mockResolvedValue({ error: 'x' })
-    const { w } = await open()
+  // the service reads a list as a record without members
+  it.each([
+    { row: 'a record without hash', answer: { error: 'x' }, alerts: true },
+    { row: 'a list', answer: {}, alerts: true },
+    { row: 'no payload', answer: null, alerts: false },
+  ])('$row: the alert only for a payload without hash', async ({ answer, alerts }) => {
+    user.register.mockResolvedValue(answer)
+    const { w, router } = await open()
     await fill(w)
     await w.find('button.onboard-register__button').trigger('click')
     await flushPromises()
-    expect(device.alert).toHaveBeenCalledWith('Ошибка обработки запроса', 'Ошибка')
+    expect(device.alert).toHaveBeenCalledTimes(alerts ? 1 : 0)
+    if (alerts) expect(device.alert).toHaveBeenCalledWith('Ошибка обработки запроса', 'Ошибка')
+    expect(user.view).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('pages-onboard-register')
     expect(AppState.busy).toBe(false)
+  })
+
+  it('a profile answered without a payload counts as arrived, with no shared user', async () => {
+    localStorage.setItem('referral', '7001111')
+    localStorage.setItem('referral_ref', '7005555')
+    AppState.user = { id: 9, name: 'Смирнова Анна' }
+    user.view.mockResolvedValue(null)
+    const { w, router } = await open()
+    await fill(w)
+    await w.find('button.onboard-register__button').trigger('click')
+    await flushPromises()
+    expect(localStorage.getItem('secretKey')).toBe('new-hash')
+    expect(localStorage.getItem('referral')).toBeNull()
+    expect(localStorage.getItem('referral_ref')).toBeNull()
+    expect(AppState.user).toBeNull()
+    expect(router.currentRoute.value.name).toBe('pages-onboard-verify')
   })
 
   it('a local e-mail fault never reaches the server, a taken one disables the button', async () => {

@@ -51,11 +51,19 @@ describe('phone check', () => {
     expect(user.verifyCodeSms).not.toHaveBeenCalled()
   })
 
-  it('a refused code shows its alert and stays', async () => {
-    user.verifyCodeSms.mockResolvedValue({ status: false })
+  // the service reads a list as a record without members
+  it.each([
+    { row: 'a refused code', answer: { status: false }, alerts: true },
+    { row: 'a list', answer: {}, alerts: true },
+    { row: 'no payload', answer: null, alerts: false },
+  ])('$row: stays, the alert only for a payload', async ({ answer, alerts }) => {
+    user.verifyCodeSms.mockResolvedValue(answer)
     const { w, router } = await open()
     await typeCode(w, '9999')
-    expect(device.alert).toHaveBeenCalledWith('Не корректный код подтверждения', 'Ошибка')
+    expect(device.alert).toHaveBeenCalledTimes(alerts ? 1 : 0)
+    if (alerts) {
+      expect(device.alert).toHaveBeenCalledWith('Не корректный код подтверждения', 'Ошибка')
+    }
     expect(router.currentRoute.value.name).toBe('pages-onboard-verify')
     expect(AppState.busy).toBe(false)
   })
