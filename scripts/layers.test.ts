@@ -6,8 +6,17 @@ import { USER_OWNER, checkLayers } from './layers'
 
 // one file of each kind of fault, and their neighbours that keep the rules
 const tree: Record<string, string> = {
-  'src/state.ts': 'export const AppState = { user: null, authenticated: false }\n',
-  [USER_OWNER]: "import { AppState } from '../../state'\nAppState.user = null\n",
+  'src/writable-state.ts': 'export const writableState = { user: null, busy: false }\n',
+  'src/state.ts':
+    "import { writableState } from './writable-state'\nexport const AppState = writableState\n",
+  [USER_OWNER]: "import { writableState } from '../../writable-state'\nwritableState.user = null\n",
+  // an owner of another field
+  'src/middleware/utils/busy.ts': [
+    "import { writableState } from '@/writable-state'",
+    'writableState.busy = true',
+    "writableState['user'] = null",
+    '',
+  ].join('\n'),
   'src/middleware/utils/ok.ts':
     "import { AppState } from '@/state'\nexport const u = AppState.user\n",
   'src/middleware/bad.ts': [
@@ -25,7 +34,10 @@ const tree: Record<string, string> = {
     'if (AppState.authenticated === true) Object.assign(AppState, { authenticated: false })',
     '',
   ].join('\n'),
-  'src/pages/home/index.test.ts': "import { AppState } from '@/state'\nAppState.user = null\n",
+  'src/pages/home/index.test.ts':
+    "import { writableState } from '@/writable-state'\nwritableState.user = null\n",
+  'src/pages/home/stray.ts':
+    "const s = (await import('../../writable-state')).writableState\ns.busy = false\n",
   'src/pages/one.ts': "export const load = () => import('./two')\n",
   'src/pages/two.ts': "import { load } from '@/pages/one'\n",
 }
@@ -45,8 +57,10 @@ describe('layer rules', () => {
       "src/domain/rule.ts: imports '@/components/card.vue' from src/components/",
       "src/middleware/bad.ts: imports '../components/card' from src/components/",
       "src/middleware/bad.ts: imports '@/domain/rule' from src/domain/",
+      `src/middleware/utils/busy.ts: writes the signed-in user (writableState['user'] =); only ${USER_OWNER} may`,
       `src/pages/home/index.ts: writes the signed-in user (AppState.user!.weight =); only ${USER_OWNER} may`,
       `src/pages/home/index.ts: writes the signed-in user (Object.assign(AppState, { authenticated: false })); only ${USER_OWNER} may`,
+      "src/pages/home/stray.ts: imports the writable state ('../../writable-state'); only its owners may",
       'import circle: src/pages/one.ts -> src/pages/two.ts -> src/pages/one.ts',
     ])
   })

@@ -1,12 +1,28 @@
-// Which src folders may import which, the one writer of the signed-in user, and import
-// circles. Reads the import statements of every .ts/.vue file under src/ and fails naming
-// file and import.
+// Which src folders may import which, who may import the writable shared state, the one
+// writer of the signed-in user, and import circles. Reads the import statements of every
+// .ts/.vue file under src/ and fails naming file and import.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
 /** The only module that may assign `AppState.user` or `AppState.authenticated`. */
 export const USER_OWNER = 'src/middleware/utils/session-user.ts'
+
+/** The shared state as its owners see it; everyone else reads `src/state.ts`'s read-only view. */
+export const WRITABLE_STATE = 'src/writable-state.ts'
+
+// each writes its own fields of the shared state; tests may too, to set up a fixture
+export const STATE_OWNERS = [
+  USER_OWNER,
+  'src/middleware/utils/busy.ts',
+  'src/middleware/services/dict.ts',
+  'src/middleware/utils/proxy.ts',
+  'src/layouts/footer-flag.ts',
+  // hands the start its state: the tab bar on the way home, the push ids
+  'src/layouts/start-deps.ts',
+  // makes the read-only view of it
+  'src/state.ts',
+]
 
 // a file under the first folder never imports from one of the others
 const BELOW: Array<[string, string[]]> = [
@@ -25,11 +41,11 @@ export function importsOf(text: string): string[] {
   return [...code.matchAll(staticImport), ...code.matchAll(dynamicImport)].map((m) => m[1])
 }
 
-// `AppState.user = …`, `AppState.user.weight = …`, `AppState.authenticated ||= …`, and an
-// Object.assign into the state that names either field
+// `AppState.user = …`, `writableState['user'] = …`, `AppState.user.weight = …`,
+// `AppState.authenticated ||= …`, and an Object.assign into the state that names either field
 const fieldWrite =
-  /\bAppState\s*\.\s*(?:user|authenticated)\b(?:\s*[!?]?\.\s*[\w$]+|\s*\[[^\]]*\])*\s*(?:[-+*/%&|^]|\*\*|\?\?|&&|\|\||<<|>>>?)?=(?!=)/g
-const assignInto = /\bObject\.assign\(\s*AppState\b(\s*\.\s*user\b)?([^)]*)\)/g
+  /\b(?:AppState|writableState)\s*(?:\.\s*(?:user|authenticated)\b|\[\s*['"`](?:user|authenticated)['"`]\s*\])(?:\s*[!?]?\.\s*[\w$]+|\s*\[[^\]]*\])*\s*(?:[-+*/%&|^]|\*\*|\?\?|&&|\|\||<<|>>>?)?=(?!=)/g
+const assignInto = /\bObject\.assign\(\s*(?:AppState|writableState)\b(\s*\.\s*user\b)?([^)]*)\)/g
 
 export function userWrites(text: string): string[] {
   const out = [...text.matchAll(fieldWrite)].map((m) => m[0].trim())
@@ -99,6 +115,8 @@ export function checkLayers(root: string): string[] {
         const banned = file.startsWith(layer) && above.find((a) => target.startsWith(a))
         if (banned) problems.push(`${file}: imports '${specifier}' from ${banned}`)
       }
+      if (target === WRITABLE_STATE && !STATE_OWNERS.includes(file) && !file.endsWith('.test.ts'))
+        problems.push(`${file}: imports the writable state ('${specifier}'); only its owners may`)
       if (target !== file) targets.push(target)
     }
     graph.set(file, targets)
@@ -121,5 +139,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     console.error(`Layer rules broken:\n  ${problems.join('\n  ')}`)
     process.exit(1)
   }
-  console.log('Imports point down; one writer of the signed-in user; no import circles.')
+  console.log(
+    'Imports point down; the state written by its owners, the signed-in user by one; no import circles.',
+  )
 }
