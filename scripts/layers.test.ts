@@ -19,9 +19,24 @@ const tree: Record<string, string> = {
   ].join('\n'),
   'src/middleware/utils/ok.ts':
     "import { AppState } from '@/state'\nexport const u = AppState.user\n",
+  'src/layouts/app.vue': [
+    '<script setup lang="ts">',
+    "import Index from '@/pages/one'",
+    "import Card from '@/components/card.vue'",
+    "import { rule } from '@/domain/rule'",
+    "import { ok } from '@/middleware/utils/ok'",
+    '</script>',
+    '',
+  ].join('\n'),
+  'src/layouts/shell.ts': 'export const shellKey = Symbol()\n',
+  'src/components/layout/links.vue':
+    '<script setup lang="ts">\nimport { shellKey } from \'../../layouts/shell\'\n</script>\n',
+  'src/pages/home/view.vue':
+    '<script setup lang="ts">\nimport type { Shell } from \'@/layouts/shell\'\n</script>\n',
   'src/middleware/bad.ts': [
     "import { c } from '../components/card'",
     "import type { D } from '@/domain/rule'",
+    "export { shellKey } from '@/layouts/shell'",
     '// import { p } from "@/pages/home"',
     '',
   ].join('\n'),
@@ -53,14 +68,17 @@ describe('layer rules', () => {
   it('names every file and import that breaks one, and nothing else', () => {
     expect(checkLayers(root)).toEqual([
       "src/components/card.vue: imports '@/pages/home' from src/pages/",
+      "src/components/layout/links.vue: imports '../../layouts/shell' from src/layouts/",
       "src/domain/rule.ts: imports '@/pages/home/index' from src/pages/",
       "src/domain/rule.ts: imports '@/components/card.vue' from src/components/",
       "src/middleware/bad.ts: imports '../components/card' from src/components/",
       "src/middleware/bad.ts: imports '@/domain/rule' from src/domain/",
+      "src/middleware/bad.ts: imports '@/layouts/shell' from src/layouts/",
       `src/middleware/utils/busy.ts: writes the signed-in user (writableState['user'] =); only ${USER_OWNER} may`,
       `src/pages/home/index.ts: writes the signed-in user (AppState.user!.weight =); only ${USER_OWNER} may`,
       `src/pages/home/index.ts: writes the signed-in user (Object.assign(AppState, { authenticated: false })); only ${USER_OWNER} may`,
       "src/pages/home/stray.ts: imports the writable state ('../../writable-state'); only its owners may",
+      "src/pages/home/view.vue: imports '@/layouts/shell' from src/layouts/",
       'import circle: src/pages/one.ts -> src/pages/two.ts -> src/pages/one.ts',
     ])
   })

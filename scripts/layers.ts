@@ -24,12 +24,17 @@ export const STATE_OWNERS = [
   'src/state.ts',
 ]
 
-// a file under the first folder never imports from one of the others
-const BELOW: Array<[string, string[]]> = [
-  ['src/components/', ['src/pages/']],
-  ['src/domain/', ['src/pages/', 'src/components/']],
-  ['src/middleware/', ['src/pages/', 'src/components/', 'src/domain/']],
+// Top first: a file never imports from a folder above its own. The root screen (layouts)
+// draws the splash page and the routed screens, so pages sit under it; what it shares with
+// the panels, links and tab row (the shell's contract, the tab list) is in components/layout/.
+export const LAYERS = [
+  'src/layouts/',
+  'src/pages/',
+  'src/components/',
+  'src/domain/',
+  'src/middleware/',
 ]
+const BELOW = LAYERS.map((layer, i): [string, string[]] => [layer, LAYERS.slice(0, i)])
 
 // type-only imports count too: a circle of types is still a circle to untangle
 const staticImport = /^[ \t]*(?:import|export)\s+(?:[\w$*{},\s]*?\s*from\s*)?['"]([^'"]+)['"]/gm

@@ -1,4 +1,4 @@
-import type { CurrentScreenPayload, QuickAddRequest } from './shell'
+import type { CurrentScreenPayload, QuickAddRequest } from '@/components/layout/shell'
 
 export const FASTLINKS = 'fastlinks'
 

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
 import { writableState as AppState } from '@/writable-state'
-import { shellKey } from '@/layouts/shell'
+import { shellKey } from '@/components/layout/shell'
 import { named, type RouteName } from '@/routes'
 import { listOf } from '@/middleware/services/answer'
 
