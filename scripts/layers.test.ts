@@ -51,6 +51,8 @@ const tree: Record<string, string> = {
   ].join('\n'),
   'src/pages/home/index.test.ts':
     "import { writableState } from '@/writable-state'\nwritableState.user = null\n",
+  'src/pages/home/spinner.ts':
+    "import { AppState } from '@/state'\nObject.assign(AppState, { busy: true })\n",
   'src/pages/home/stray.ts':
     "const s = (await import('../../writable-state')).writableState\ns.busy = false\n",
   'src/pages/one.ts': "export const load = () => import('./two')\n",
@@ -77,6 +79,8 @@ describe('layer rules', () => {
       `src/middleware/utils/busy.ts: writes the signed-in user (writableState['user'] =); only ${USER_OWNER} may`,
       `src/pages/home/index.ts: writes the signed-in user (AppState.user!.weight =); only ${USER_OWNER} may`,
       `src/pages/home/index.ts: writes the signed-in user (Object.assign(AppState, { authenticated: false })); only ${USER_OWNER} may`,
+      'src/pages/home/index.ts: writes the read-only state (Object.assign(AppState, { authenticated: false })); owners use src/writable-state.ts',
+      'src/pages/home/spinner.ts: writes the read-only state (Object.assign(AppState, { busy: true })); owners use src/writable-state.ts',
       "src/pages/home/stray.ts: imports the writable state ('../../writable-state'); only its owners may",
       "src/pages/home/view.vue: imports '@/layouts/shell' from src/layouts/",
       'import circle: src/pages/one.ts -> src/pages/two.ts -> src/pages/one.ts',

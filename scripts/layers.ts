@@ -52,6 +52,9 @@ const fieldWrite =
   /\b(?:AppState|writableState)\s*(?:\.\s*(?:user|authenticated)\b|\[\s*['"`](?:user|authenticated)['"`]\s*\])(?:\s*[!?]?\.\s*[\w$]+|\s*\[[^\]]*\])*\s*(?:[-+*/%&|^]|\*\*|\?\?|&&|\|\||<<|>>>?)?=(?!=)/g
 const assignInto = /\bObject\.assign\(\s*(?:AppState|writableState)\b(\s*\.\s*user\b)?([^)]*)\)/g
 
+// the only write into the read-only view that its type lets through
+const assignIntoView = /\bObject\.assign\(\s*AppState\b[^)]*\)/g
+
 export function userWrites(text: string): string[] {
   const out = [...text.matchAll(fieldWrite)].map((m) => m[0].trim())
   for (const m of text.matchAll(assignInto)) {
@@ -129,6 +132,13 @@ export function checkLayers(root: string): string[] {
     if (file !== USER_OWNER && !file.endsWith('.test.ts')) {
       for (const write of userWrites(text)) {
         problems.push(`${file}: writes the signed-in user (${write}); only ${USER_OWNER} may`)
+      }
+    }
+    if (!file.endsWith('.test.ts')) {
+      for (const [write] of text.matchAll(assignIntoView)) {
+        problems.push(
+          `${file}: writes the read-only state (${write}); owners use ${WRITABLE_STATE}`,
+        )
       }
     }
   }
