@@ -7,7 +7,7 @@ export type { PushIds, SharedState, User }
  * Read-only all the way down. An `unknown` field stays `unknown`: vue's `DeepReadonly` makes it
  * `{}`, which a `User` does not fit.
  */
-export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+type DeepReadonly<T> = T extends (...args: never[]) => unknown
   ? T
   : T extends object
     ? { readonly [K in keyof T]: DeepReadonly<T[K]> }

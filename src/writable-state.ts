@@ -1,6 +1,7 @@
-// The shared state as its owners see it: each field has one module that writes it (the
-// signed-in user, busy, the language setting, the app version, the tab bar and push ids).
-// Everything else reads `AppState` from `state.ts`, which is the same object typed read-only.
+// The shared state as its owners see it: session-user (the signed-in user), busy, the
+// dictionary (the language setting), the REST client (the app version), the tab bar's flag
+// and the start (the tab bar, push ids). Everything else reads `AppState` from `state.ts`,
+// the same object typed read-only.
 import { reactive } from 'vue'
 import type { PushIds, User } from './middleware/types'
 
