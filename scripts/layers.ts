@@ -1,6 +1,6 @@
-// Which src folders may import which, the one writer of the signed-in user, and import
-// circles. Reads the import statements of every .ts/.vue file under src/ and fails naming
-// file and import.
+// Which src folders may import which, who may import the writable shared state, the one
+// writer of the signed-in user, and import circles. Reads the import statements of every
+// .ts/.vue file under src/ and fails naming file and import.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -8,12 +8,33 @@ import { pathToFileURL } from 'node:url'
 /** The only module that may assign `AppState.user` or `AppState.authenticated`. */
 export const USER_OWNER = 'src/middleware/utils/session-user.ts'
 
-// a file under the first folder never imports from one of the others
-const BELOW: Array<[string, string[]]> = [
-  ['src/components/', ['src/pages/']],
-  ['src/domain/', ['src/pages/', 'src/components/']],
-  ['src/middleware/', ['src/pages/', 'src/components/', 'src/domain/']],
+/** The shared state as its owners see it; everyone else reads `src/state.ts`'s read-only view. */
+export const WRITABLE_STATE = 'src/writable-state.ts'
+
+// each writes its own fields of the shared state; tests may too, to set up a fixture
+export const STATE_OWNERS = [
+  USER_OWNER,
+  'src/middleware/utils/busy.ts',
+  'src/middleware/services/dict.ts',
+  'src/middleware/utils/proxy.ts',
+  'src/layouts/footer-flag.ts',
+  // hands the start its state: the tab bar on the way home, the push ids
+  'src/layouts/start-deps.ts',
+  // makes the read-only view of it
+  'src/state.ts',
 ]
+
+// Top first: a file never imports from a folder above its own. The root screen (layouts)
+// draws the splash page and the routed screens, so pages sit under it; what it shares with
+// the panels, links and tab row (the shell's contract, the tab list) is in components/layout/.
+export const LAYERS = [
+  'src/layouts/',
+  'src/pages/',
+  'src/components/',
+  'src/domain/',
+  'src/middleware/',
+]
+const BELOW = LAYERS.map((layer, i): [string, string[]] => [layer, LAYERS.slice(0, i)])
 
 // type-only imports count too: a circle of types is still a circle to untangle
 const staticImport = /^[ \t]*(?:import|export)\s+(?:[\w$*{},\s]*?\s*from\s*)?['"]([^'"]+)['"]/gm
@@ -25,11 +46,14 @@ export function importsOf(text: string): string[] {
   return [...code.matchAll(staticImport), ...code.matchAll(dynamicImport)].map((m) => m[1])
 }
 
-// `AppState.user = …`, `AppState.user.weight = …`, `AppState.authenticated ||= …`, and an
-// Object.assign into the state that names either field
+// `AppState.user = …`, `writableState['user'] = …`, `AppState.user.weight = …`,
+// `AppState.authenticated ||= …`, and an Object.assign into the state that names either field
 const fieldWrite =
-  /\bAppState\s*\.\s*(?:user|authenticated)\b(?:\s*[!?]?\.\s*[\w$]+|\s*\[[^\]]*\])*\s*(?:[-+*/%&|^]|\*\*|\?\?|&&|\|\||<<|>>>?)?=(?!=)/g
-const assignInto = /\bObject\.assign\(\s*AppState\b(\s*\.\s*user\b)?([^)]*)\)/g
+  /\b(?:AppState|writableState)\s*(?:\.\s*(?:user|authenticated)\b|\[\s*['"`](?:user|authenticated)['"`]\s*\])(?:\s*[!?]?\.\s*[\w$]+|\s*\[[^\]]*\])*\s*(?:[-+*/%&|^]|\*\*|\?\?|&&|\|\||<<|>>>?)?=(?!=)/g
+const assignInto = /\bObject\.assign\(\s*(?:AppState|writableState)\b(\s*\.\s*user\b)?([^)]*)\)/g
+
+// the only write into the read-only view that its type lets through
+const assignIntoView = /\bObject\.assign\(\s*AppState\b[^)]*\)/g
 
 export function userWrites(text: string): string[] {
   const out = [...text.matchAll(fieldWrite)].map((m) => m[0].trim())
@@ -99,6 +123,8 @@ export function checkLayers(root: string): string[] {
         const banned = file.startsWith(layer) && above.find((a) => target.startsWith(a))
         if (banned) problems.push(`${file}: imports '${specifier}' from ${banned}`)
       }
+      if (target === WRITABLE_STATE && !STATE_OWNERS.includes(file) && !file.endsWith('.test.ts'))
+        problems.push(`${file}: imports the writable state ('${specifier}'); only its owners may`)
       if (target !== file) targets.push(target)
     }
     graph.set(file, targets)
@@ -106,6 +132,13 @@ export function checkLayers(root: string): string[] {
     if (file !== USER_OWNER && !file.endsWith('.test.ts')) {
       for (const write of userWrites(text)) {
         problems.push(`${file}: writes the signed-in user (${write}); only ${USER_OWNER} may`)
+      }
+    }
+    if (!file.endsWith('.test.ts')) {
+      for (const [write] of text.matchAll(assignIntoView)) {
+        problems.push(
+          `${file}: writes the read-only state (${write}); owners use ${WRITABLE_STATE}`,
+        )
       }
     }
   }
@@ -121,5 +154,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     console.error(`Layer rules broken:\n  ${problems.join('\n  ')}`)
     process.exit(1)
   }
-  console.log('Imports point down; one writer of the signed-in user; no import circles.')
+  console.log(
+    'Imports point down; the state written by its owners, the signed-in user by one; no import circles.',
+  )
 }

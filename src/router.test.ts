@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createWebHashHistory, RouterView, type Router } from 'vue-router'
 import { setView } from '@/middleware/utils/analytic'
-import { AppState } from './state'
+import { writableState as AppState } from './writable-state'
 import { createAppRouter, matchInOrder, routeTable } from './router'
 import { FIRST_LOAD } from '@/test-support/waits'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
 import type { StartTarget } from '@/layouts/start-routing'
-import type { Shell } from '@/layouts/shell'
-import type { TabItem } from '@/layouts/tabs'
+import type { Shell } from '@/components/layout/shell'
+import type { TabItem } from '@/components/layout/tabs'
 import { named, routeTable, type RouteName } from './routes'
 import './router'
 

@@ -1,12 +1,44 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, watch } from 'vue'
+import { AppState as readView } from './state'
+import { writableState } from './writable-state'
 
 async function fresh() {
   vi.resetModules()
   return {
     ...(await import('./state')),
+    ...(await import('./writable-state')),
     ...(await import('./config')),
   }
+}
+
+// Never run: vue-tsc reads these lines. Each `@ts-expect-error` fails the type-check the day
+// a reader of the shared state may write it again.
+export function readersCannotWrite() {
+  const s = readView
+  // @ts-expect-error through an alias
+  s.user = null
+  // @ts-expect-error by an indexed name
+  readView['authenticated'] = true
+  const state = readView
+  // @ts-expect-error the root screen's alias
+  state.user = null
+  if (readView.user) {
+    // @ts-expect-error a field of the signed-in user
+    readView.user.weight = 1
+    // @ts-expect-error a field the record type does not name
+    readView.user.token = 'x'
+  }
+  // @ts-expect-error one of the push ids
+  if (readView.onesignal) readView.onesignal.userId = ''
+}
+
+// the owners' view takes the same writes
+export function ownersWrite() {
+  const s = writableState
+  s.user = null
+  writableState['authenticated'] = true
+  if (writableState.user) writableState.user.weight = 1
 }
 
 describe('settings and shared state', () => {
@@ -45,16 +77,16 @@ describe('settings and shared state', () => {
     })
   })
 
-  it('a change of busy or footer is seen at once', async () => {
-    const { AppState } = await fresh()
+  it("an owner's change of busy or footer is seen by readers at once", async () => {
+    const { AppState, writableState } = await fresh()
     const seen: unknown[] = []
     watch(
       () => [AppState.busy, AppState.footer],
       (v) => seen.push(v),
     )
-    AppState.footer = 1
+    writableState.footer = 1
     await nextTick()
-    AppState.busy = true
+    writableState.busy = true
     await nextTick()
     expect(seen).toEqual([
       [false, 1],

@@ -1,29 +1,19 @@
-import { reactive } from 'vue'
 import type { PushIds, User } from './middleware/types'
+import { writableState, type SharedState } from './writable-state'
 
-export type { PushIds, User }
+export type { PushIds, SharedState, User }
 
-export interface SharedState {
-  authenticated: boolean
-  busy: boolean
-  user: User | null
-  /** the tab bar is shown; the onboarding finish sends 1, so any truthy value counts */
-  footer: boolean | number
-  onesignal: PushIds | null
-  /** set once the bridge reports the app version */
-  version?: string
-  /** set by the dictionary from the stored language setting */
-  appCntr?: string
-  appLang?: string
-}
+/**
+ * Read-only all the way down. An `unknown` field stays `unknown`: vue's `DeepReadonly` makes it
+ * `{}`, which a `User` does not fit.
+ */
+type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T
 
-// Never persisted: every page load starts from these values.
-export const AppState: SharedState = reactive({
-  authenticated: false,
-  busy: false,
-  user: null,
-  footer: false,
-  onesignal: null,
-})
+/** The shared state for reading: a write, however deep, is a type error outside its owner. */
+export const AppState: DeepReadonly<SharedState> = writableState
 
 export default AppState

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startApiServer, type ApiServer } from './server'
 import { standInSettings } from './settings'
 import { AppConfig } from '@/config'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 import { dayText } from '@/middleware/utils/day-text'
 import user from '@/middleware/services/user'
 import util from '@/middleware/services/util'

@@ -4,12 +4,13 @@ import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 import LayoutsApp from './app.vue'
 import { FIRST_LOAD } from '@/test-support/waits'
 
 vi.mock('./start-deps', () => ({
   startDeps: () => ({
+    state: AppState,
     storage: { getItem: () => '1', setItem: () => {} },
     pushAppId: 'app',
     platform: {

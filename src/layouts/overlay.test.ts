@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { CurrentScreenPayload, PanelName, QuickAddRequest } from '@/components/layout/shell'
 import {
   beforeGo,
   changeActivesVisible,
@@ -7,8 +8,23 @@ import {
   enableFooterItem,
   overlayView,
   setCurrentScreen,
+  shownPanel,
   type OverlayState,
 } from './overlay'
+
+// Never run: vue-tsc reads these lines. Each `@ts-expect-error` fails the type-check the day
+// a misspelt panel name is accepted at that kind of place.
+export function typedPanelNames() {
+  // @ts-expect-error a link's panel
+  const link: CurrentScreenPayload = { link: 'activity-fod', params: { type: 1 } }
+  // @ts-expect-error a routed screen's request
+  const request: QuickAddRequest = { name: 'activity-watr', params: null }
+  // @ts-expect-error what the overlay shows
+  const shown: OverlayState = { ...closedOverlay(), activityScreen: 'fastlink' }
+  // @ts-expect-error a bare name
+  const name: PanelName = 'activity-metrics'
+  return [link, request, shown, name]
+}
 
 const closed = closedOverlay()
 const onLinks: OverlayState = { ...closed, activesVisible: true }
@@ -76,20 +92,24 @@ describe('quick-add overlay', () => {
   it('reopens on the links after a panel was closed by the backdrop', () => {
     let s = changeActivesVisible(closed)
     s = setCurrentScreen(s, { link: 'activity-food', params: { type: 1 } })
-    expect(overlayView(s)).toBe('panel')
+    expect([overlayView(s), shownPanel(s)]).toEqual(['panel', 'activity-food'])
     s = changeActivesVisible(s)
-    expect(overlayView(s)).toBe('closed')
+    expect([overlayView(s), shownPanel(s)]).toEqual(['closed', null])
     s = changeActivesVisible(s)
-    expect(overlayView(s)).toBe('links')
+    expect([overlayView(s), shownPanel(s)]).toEqual(['links', null])
     expect(s.activityScreenParams).toEqual({})
   })
 
   it('keeps a panel asked for while closed, to show once the bar appears', () => {
     const s = enableFooterItem(closed, { name: 'activity-food', params: { type: 5 } })
-    expect(overlayView(s)).toBe('panel')
+    expect([overlayView(s), shownPanel(s)]).toEqual(['panel', 'activity-food'])
   })
 
   it('disable never opens a closed overlay', () => {
     expect(overlayView(disable(closed))).toBe('closed')
+  })
+
+  it('shows no panel while closed, even one it kept', () => {
+    expect(shownPanel({ ...onFood, activesVisible: false })).toBeNull()
   })
 })

@@ -1,4 +1,4 @@
-import type { CurrentScreenPayload, QuickAddRequest } from './shell'
+import type { CurrentScreenPayload, PanelName, QuickAddRequest } from '@/components/layout/shell'
 
 export const FASTLINKS = 'fastlinks'
 
@@ -8,7 +8,7 @@ export type PanelParams = Record<string, unknown> | null
 export interface OverlayState {
   activesVisible: boolean
   /** "fastlinks" or the name of one panel */
-  activityScreen: string
+  activityScreen: typeof FASTLINKS | PanelName
   activityScreenParams: PanelParams
 }
 
@@ -55,4 +55,9 @@ export type OverlayView = 'closed' | 'links' | 'panel'
 export function overlayView(s: OverlayState): OverlayView {
   if (!s.activesVisible) return 'closed'
   return s.activityScreen === FASTLINKS ? 'links' : 'panel'
+}
+
+/** The panel the open overlay shows; none while it is closed or on the links. */
+export function shownPanel(s: OverlayState): PanelName | null {
+  return s.activesVisible && s.activityScreen !== FASTLINKS ? s.activityScreen : null
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import FooterLinks from './links.vue'
-import { shellKey } from '@/layouts/shell'
+import { shellKey } from './shell'
 
 function mountLinks() {
   const go = vi.fn()

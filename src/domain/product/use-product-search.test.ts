@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 
 const product = vi.hoisted(() => ({ search: vi.fn() }))
 const device = vi.hoisted(() => ({

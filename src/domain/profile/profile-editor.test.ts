@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 import type { City, User } from '@/middleware/types'
 
 const edit = vi.fn()

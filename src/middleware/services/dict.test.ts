@@ -22,7 +22,7 @@ async function page() {
   vi.resetModules()
   const { AppConfig } = await import('@/config')
   AppConfig.apiUrl = API
-  const { AppState } = await import('@/state')
+  const { writableState: AppState } = await import('@/writable-state')
   const dict = (await import('./dict')).default
   const longDict = (await import('./long_dict')).default
   const { lang } = await import('@/middleware/filters/lang')

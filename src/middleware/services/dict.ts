@@ -1,7 +1,7 @@
 // The text dictionary: the table of Russian texts, the server's translation of it for the
 // stored language, and the language setting that every API request carries.
 import { AppConfig } from '@/config'
-import { AppState } from '@/state'
+import { writableState } from '@/writable-state'
 import { setTextSource } from '@/middleware/filters/lang'
 import metas from '@/middleware/metas'
 import cache from '@/middleware/utils/cache'
@@ -61,8 +61,8 @@ export const dict = {
   /** Stores Russia and Russian when no setting is stored yet. */
   startup(): Promise<object> {
     if (!dict.getLang()) {
-      AppState.appCntr = 'ru'
-      AppState.appLang = 'ru'
+      writableState.appCntr = 'ru'
+      writableState.appLang = 'ru'
       cache.set(SETTING, { cntr: 'ru', lang: 'ru' }, undefined, AppConfig.groups.user)
     }
     return Promise.resolve({})
@@ -76,8 +76,8 @@ export const dict = {
   },
 
   async setLang(cntr: string, lang: string): Promise<void> {
-    AppState.appCntr = cntr
-    AppState.appLang = lang
+    writableState.appCntr = cntr
+    writableState.appLang = lang
     cache.clean('', AppConfig.groups.system)
     dict.translation = {}
     cache.set(SETTING, { lang, cntr }, undefined, AppConfig.groups.user)
@@ -116,8 +116,8 @@ export const dict = {
     cache.clean('', AppConfig.groups.system)
     cache.set(SETTING, null, undefined, AppConfig.groups.user)
     dict.translation = {}
-    AppState.appCntr = undefined
-    AppState.appLang = undefined
+    writableState.appCntr = undefined
+    writableState.appLang = undefined
     return dict.startup()
   },
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeTransport, jsonBody, type FakeTransport } from '@/test-support/fake-transport'
 import { AppConfig } from '@/config'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 import user from './user'
 import util from './util'
 import activity from './activity'

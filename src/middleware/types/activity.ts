@@ -107,9 +107,3 @@ export interface WeeklyStats {
   1: StatDayLine[]
   2: StatDayLine[]
 }
-
-/** A screen's request to the shell to open one quick-add panel. */
-export interface QuickAddRequest {
-  name: 'activity-food' | 'activity-water' | 'activity-metric' | string
-  params: Record<string, unknown> | null
-}

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { AppState } from '../../state'
+import { writableState } from '../../writable-state'
 
 // Overlapping tasks share the one spinner: it goes only when the last of them settles.
 let running = 0
@@ -51,7 +51,7 @@ export async function withBusy<T>(
   const blocks = !options.letTapsThrough
   running++
   if (blocks) blocking++
-  AppState.busy = true
+  writableState.busy = true
   busyView.letsTapsThrough = !blocking
   try {
     return await (typeof task === 'function' ? task() : task)
@@ -59,7 +59,7 @@ export async function withBusy<T>(
     if (lock) lock.held = false
     if (blocks) blocking--
     // each task counts itself once and uncounts itself once, so the counts never go below 0
-    if (--running === 0) AppState.busy = false
+    if (--running === 0) writableState.busy = false
     busyView.letsTapsThrough = running > 0 && !blocking
   }
 }

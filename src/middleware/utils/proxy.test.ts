@@ -28,7 +28,7 @@ async function page() {
   vi.resetModules()
   const proxy = await import('./proxy')
   const { AppConfig } = await import('@/config')
-  const { AppState } = await import('@/state')
+  const { writableState: AppState } = await import('@/writable-state')
   Object.assign(AppConfig, {
     apiUrl: API,
     apiToken: TOKEN,

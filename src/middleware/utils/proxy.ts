@@ -1,7 +1,7 @@
 // The app's only road to the API server and the static file server: the API session,
 // the common query and headers, the request cache and the 401 handling.
 import { AppConfig } from '@/config'
-import { AppState } from '@/state'
+import { writableState } from '@/writable-state'
 import cache from './cache'
 import { alert, getAppVersion, getType, hasBridge } from './device'
 import { isSendable, readSendable, readSessionKey } from './session'
@@ -216,7 +216,7 @@ async function runSetup(): Promise<void> {
   if (hasBridge()) {
     getAppVersion().then(
       (version) => {
-        AppState.version = version
+        writableState.version = version
       },
       () => {},
     )
@@ -313,7 +313,7 @@ function onUnauthorized(): Promise<void> {
 function apiHeaders(): HeaderSet {
   return {
     app: AppConfig.apiApp,
-    version: AppState.version,
+    version: writableState.version,
     secret: storedToken('secret'),
     device: getDeviceId(),
     'secret-key': getSecretKey(),
@@ -321,8 +321,8 @@ function apiHeaders(): HeaderSet {
 }
 
 function addressOf(url: string): string {
-  const cntr = encodeURIComponent(AppState.appCntr || 'ru')
-  const lang = encodeURIComponent(AppState.appLang || 'ru')
+  const cntr = encodeURIComponent(writableState.appCntr || 'ru')
+  const lang = encodeURIComponent(writableState.appLang || 'ru')
   return `${AppConfig.apiUrl}${url}${url.includes('?') ? '&' : '?'}cntr=${cntr}&lang=${lang}`
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/test-support/screens'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 
 const challenge = vi.hoisted(() => ({ me: vi.fn() }))
 const util = vi.hoisted(() => ({ initPushs: vi.fn() }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { device, mountScreen } from '@/test-support/screens'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 
 const user = vi.hoisted(() => ({ resendCodeSms: vi.fn(), verifyCodeSms: vi.fn() }))
 vi.mock('@/middleware/services/user', () => ({ default: user }))

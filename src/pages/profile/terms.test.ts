@@ -6,7 +6,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 
 const longDict = vi.hoisted(() => ({ initialize: vi.fn(), get: vi.fn() }))
 const device = vi.hoisted(() => ({ openInBrowser: vi.fn(), hasBridge: vi.fn(() => true) }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 
 const user = vi.hoisted(() => ({ metricsDay: vi.fn() }))
 const store = vi.hoisted(() => ({ value: null as unknown as Record<string, unknown> }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installGlobals } from '@/_bootstrap'
-import { AppState } from '@/state'
+import { writableState as AppState } from '@/writable-state'
 import type { Dish } from '@/middleware/types'
 import { listOf } from '@/middleware/services/answer'
 

@@ -1,15 +1,19 @@
 import { inject, type InjectionKey } from 'vue'
 import type { RouteName } from '@/routes'
 
+/** The quick-add panels by name: a name no panel has fails the type-check. */
+export type PanelName =
+  'activity-food' | 'activity-water' | 'activity-metric' | 'activity-media' | 'activity-sport'
+
 /** What a routed screen asks for with `enableFooterItem`: one quick-add panel and its params. */
 export interface QuickAddRequest {
-  name: string
+  name: PanelName
   params?: Record<string, unknown> | null
 }
 
 /** What `footer-links` and the panels send to switch the overlay. */
 export interface CurrentScreenPayload {
-  link: string
+  link: PanelName
   params?: Record<string, unknown> | null
 }
 
