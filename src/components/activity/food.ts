@@ -139,7 +139,7 @@ export const dishLine = (d: Dish): string =>
  * One figure of the portion sheet: cut to two decimals, or as the server sent it (the recipe
  * editor's sheet); a missing or unreadable one shows nothing, never NaN.
  */
-export function sheetFigure(value: unknown, asSent = false): string {
+export function figureText(value: unknown, asSent = false): string {
   if (asSent) {
     if (typeof value === 'string') return value
     return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
@@ -150,11 +150,11 @@ export function sheetFigure(value: unknown, asSent = false): string {
 /** "В 100 г, 52 ккал (Б/Ж/У 1/2/3)". */
 export function per100Line(p: Per100, asSent = false): string {
   const [c, pr, f, ch] = [p.calories, p.proteins, p.fats, p.carbohydrates].map((v) =>
-    sheetFigure(v, asSent),
+    figureText(v, asSent),
   )
   return `В 100 г, ${c} ккал (Б/Ж/У ${pr}/${f}/${ch})`
 }
 
 /** A micronutrient amount: ".5" reads 0.5, cut to two decimals; no amount, no figure. */
 export const nutrientAmount = (sum: unknown, metric: unknown): string =>
-  `${sheetFigure(sum)} ${textOrEmpty(metric)}`.trim()
+  `${figureText(sum)} ${textOrEmpty(metric)}`.trim()

@@ -1,4 +1,5 @@
-import type { DishForm, DishItem, FoodProduct, Num } from '@/middleware/types'
+import { figureText } from '@/components/activity/food'
+import type { Dish, DishForm, DishItem, FoodProduct, Num } from '@/middleware/types'
 import { gramsOrZero, portionValue } from '@/middleware/utils/grams'
 
 export const DEFAULT_WEIGHT = 100
@@ -70,3 +71,7 @@ export function saveItems(list: Entry[]): void {
     if (first) first.weight = Number(entry.weight)
   }
 }
+
+/** "312.56 ккал, Б 10.25, Ж 3, У 40.12": cut to two decimals; a missing value shows nothing. */
+export const ownRecipeLine = (d: Partial<Dish>): string =>
+  `${figureText(d.calories)} ккал, Б ${figureText(d.proteins)}, Ж ${figureText(d.fats)}, У ${figureText(d.carbohydrates)}`
