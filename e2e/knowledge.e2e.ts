@@ -5,6 +5,7 @@ import { ANNA_IN } from './support/accounts'
 import { bridgeCalls, shot } from './support/onboard'
 
 const ANDROID = { platform: 'android' as const }
+const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAAAAACw='
 const cards = (page: Page) => page.locator('[data-test="info-list"] [data-test="info-card"]')
 const spinner = (page: Page) => page.locator('[data-test="spinner"]')
 const offsets = (api: ApiServer, path: string) =>
@@ -94,6 +95,54 @@ test.describe('knowledge screen', () => {
     await expect(tiles).toHaveCount(2)
     await expect(tiles.nth(0)).toContainText('Статья 1')
     await expect(tiles.nth(1)).toContainText('Статья 3')
+  })
+
+  test('records without their id are left out of every list and strip, the others shown', async ({
+    openApp,
+    api,
+  }) => {
+    const page = (list: object[]) => ({ data: { list, total: list.length } })
+    api.script({
+      path: '/v1/zelvik/media/recipes',
+      body: page([{ title: 'Без id' }, { id: 2, title: 'С id' }]),
+    })
+    api.script({
+      path: '/v1/zelvik/media/top-recipes',
+      body: { data: [{}, {}, { id: 7, title: 'Топ с id' }] },
+    })
+    api.script({
+      path: '/v1/zelvik/media/top-expert-articles',
+      body: {
+        data: [
+          { title: 'Без id', author: 'Автор' },
+          { id: 3, title: 'Топ', author: 'А' },
+        ],
+      },
+    })
+    api.script({
+      path: '/v1/zelvik/media/expert-articles',
+      body: page([{ title: 'Без id' }, { id: 4, title: 'Статья с id', preview: PIXEL }]),
+    })
+    api.script({
+      path: '/v1/zelvik/media/facts',
+      body: page([{ id: 5, title: 'Факт с id' }, { title: 'Без id' }]),
+    })
+    const info = await openInfo(openApp, '#/info')
+    await expect(info.locator('[data-test="overview-recipes"] [data-test="info-card"]')).toHaveText(
+      ['Топ с id'],
+    )
+    await expect(info.locator('[data-test="expert-tile"]')).toHaveCount(1)
+    const tabs = info.locator('.dv-header-collapse .dv-tabs__item')
+    for (const [tab, title] of [
+      [1, 'С id'],
+      [2, 'Статья с id'],
+      [3, 'Факт с id'],
+    ] as const) {
+      await tabs.nth(tab).click()
+      await expect(cards(info)).toHaveText([new RegExp(title)])
+    }
+    await cards(info).click()
+    await expect(info).toHaveURL(/#\/info\/fact\/5$/)
   })
 
   test('a video card plays in place; a watch link gives no frame and no link', async ({
@@ -314,6 +363,26 @@ test.describe('article, fact and recipe pages', () => {
     await expect(page.locator('[data-test="body"] table')).toBeVisible()
     await shot(page, 'fact')
   })
+
+  // a flag sent as text is read as a number: "0" offers no sharing, "1" does
+  for (const [kind, endpoint] of [
+    ['fact', '/v1/zelvik/media/fact'],
+    ['recipe', '/v1/zelvik/media/recipe'],
+  ] as const) {
+    test(`a ${kind} whose active is "0" offers no share, "1" does`, async ({ openApp, api }) => {
+      const record = (id: number, active: string) => ({
+        data: { id, title: `Запись ${active}`, sub_title: '', text: '', active, fl_item_id: id },
+      })
+      api.script({ path: endpoint, times: 1, body: record(1, '1') })
+      api.script({ path: endpoint, times: 1, body: record(2, '0') })
+      const page = await openApp({ storage: ANNA_IN, path: `#/info/${kind}/1`, bridge: ANDROID })
+      await expect(page.locator('.info-page__title')).toHaveText('Запись 1')
+      await expect(page.locator('.dv-header-collapse [data-test="share"]').first()).toBeVisible()
+      await page.evaluate((k) => (location.hash = `#/info/${k}/2`), kind)
+      await expect(page.locator('.info-page__title')).toHaveText('Запись 0')
+      await expect(page.locator('[data-test="share"]')).toHaveCount(0)
+    })
+  }
 
   test('an unknown id: a blank page, no spinner', async ({ openApp, api }) => {
     const page = await openApp({ storage: ANNA_IN, path: '#/info/expert/999999', bridge: ANDROID })

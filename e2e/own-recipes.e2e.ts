@@ -162,6 +162,83 @@ test.describe('recipe editor', () => {
     await expect(page.locator('[data-test="name"]')).toHaveValue('Почти рецепт')
   })
 
+  // the answer's content is not read: whatever a successful answer carries, the recipe is saved
+  for (const data of [true, 57, null]) {
+    test(`a create answered ${JSON.stringify(data)} leads to the list, sent once`, async ({
+      openApp,
+      api,
+    }) => {
+      api.script({ path: '/v1/zelvik/dish/create', body: { data } })
+      const page = await openApp({
+        storage: ANNA_IN,
+        path: '#/profile/recipe/create',
+        bridge: ANDROID,
+      })
+      await page.locator('[data-test="name"]').fill('Новый рецепт')
+      await header(page).locator('[data-test="ok"]').click()
+      await expect(page.locator('.pages-profile-recipe-index')).toBeVisible()
+      await expect(page).toHaveURL(/#\/profile\/recipe$/)
+      expect(sent(api, '/v1/zelvik/dish/create')).toHaveLength(1)
+    })
+  }
+
+  test("the editor's amount sheet: values as sent, a 70 px field, empty is 0 g, no number is marked", async ({
+    openApp,
+    api,
+  }) => {
+    api.script({
+      path: '/v1/zelvik/product',
+      body: {
+        data: [
+          { id: 501, name_p: 'Сыр', calories: 356.789, proteins: '24.123', fats: 29.5 },
+          { id: 502, name_p: 'Хлеб', calories: 250, proteins: 8, fats: 3, carbohydrates: 49 },
+        ],
+      },
+    })
+    const page = await openApp({
+      storage: ANNA_IN,
+      path: '#/profile/recipe/create',
+      bridge: ANDROID,
+    })
+    await page.clock.install()
+    await page.locator('[data-test="ingredients-row"]').click()
+    await search(page, 'сыр')
+    // the found row and the sheet show the values per 100 g as they came; a missing one, nothing
+    const found = page.locator('[data-test="found"]').filter({ hasText: 'Сыр' })
+    await expect(found).toContainText('356.789 ккал (100 г, БЖУ 24.123/29.5/)')
+    await found.click()
+    await expect(page.locator('[data-test="portion-per100"]')).toHaveText(
+      'В 100 г, 356.789 ккал (Б/Ж/У 24.123/29.5/)',
+    )
+    const grams = page.locator('[data-test="portion-grams"]')
+    await expect(grams).toHaveCSS('width', '70px')
+    await shot(page, 'recipe-portion-sheet')
+
+    const chosen = page.locator('[data-test="chosen"]')
+    for (const typed of ['250г', '-5']) {
+      await grams.fill(typed)
+      await page.locator('[data-test="portion-choose"]').click()
+      await expect(grams).toHaveAttribute('aria-invalid', 'true')
+      await expect(grams).toBeFocused()
+      await expect(page.locator('[data-test="portion-sheet"]')).toBeVisible()
+      await shot(page, 'recipe-portion-sheet-refused')
+      // typing again clears the mark
+      await grams.fill('')
+      await expect(grams).toHaveAttribute('aria-invalid', 'false')
+    }
+    expect(await chosen.count()).toBe(0)
+
+    // an empty field counts as 0 g: four values of 0
+    await page.locator('[data-test="portion-choose"]').click()
+    await expect(chosen).toHaveText([/Сыр\s*0 ккал \(0 г, БЖУ 0\/0\/0\)/])
+    await search(page, 'хлеб')
+    await page.locator('[data-test="found"]').filter({ hasText: 'Хлеб' }).click()
+    await grams.fill('0')
+    await page.locator('[data-test="portion-choose"]').click()
+    await expect(chosen).toHaveCount(2)
+    await expect(chosen.last()).toContainText('0 ккал (0 г, БЖУ 0/0/0)')
+  })
+
   test('only the latest search is shown; short text sends nothing; speech without a match changes nothing', async ({
     openApp,
     api,
@@ -283,6 +360,36 @@ test.describe('own recipes list', () => {
     await shot(page, 'own-recipes')
   })
 
+  test('a recipe without figures shows no NaN; a reload without a list after a removal leaves none', async ({
+    openApp,
+    api,
+  }) => {
+    api.script({
+      path: '/v1/zelvik/dish',
+      times: 1,
+      body: {
+        data: [
+          { id: 3, name: 'Без цифр', image: '' },
+          { title: 'Без id' },
+          { id: 4, name: 'Суп', image: '', calories: 10, proteins: 1, fats: 1, carbohydrates: 1 },
+        ],
+      },
+    })
+    api.script({ path: '/v1/zelvik/dish/remove', times: 1, body: { data: true } })
+    api.script({ path: '/v1/zelvik/dish', times: 1, body: { data: null } })
+    const page = await openApp({ storage: ANNA_IN, path: '#/profile/recipe', bridge: ANDROID })
+    const cards = page.locator('[data-test="own-recipe"]')
+    await expect(cards.locator('[data-test="values"]')).toHaveText([
+      'ккал, Б , Ж , У',
+      '10 ккал, Б 1, Ж 1, У 1',
+    ])
+    await cards.nth(1).locator('[data-test="remove-recipe"]').click()
+    await expect(page.getByText('Рецептов нет')).toBeVisible()
+    await expect(cards).toHaveCount(0)
+    expect(sent(api, '/v1/zelvik/dish')).toHaveLength(2)
+    expect(sent(api, '/v1/zelvik/dish/remove').map((e) => e.query.id)).toEqual(['4'])
+  })
+
   test('an empty or failed list says so', async ({ openApp, api }) => {
     api.script({ path: '/v1/zelvik/dish', status: 500, body: { data: null } })
     const page = await openApp({ storage: ANNA_IN, path: '#/profile/recipe', bridge: ANDROID })
@@ -327,6 +434,22 @@ test.describe('recipe update', () => {
     await page.goBack()
     await expect(page).not.toHaveURL(/update/)
   })
+
+  // an update whose answer carries anything is done: moderation follows, then the list
+  for (const data of [true, 57]) {
+    test(`an update answered ${data} sends moderate, then the list`, async ({ openApp, api }) => {
+      api.script({ path: '/v1/zelvik/dish/update', body: { data } })
+      const page = await openApp({
+        storage: ANNA_IN,
+        path: '#/profile/recipe/update/2',
+        bridge: ANDROID,
+      })
+      await page.locator('[data-test="moderate"]').click()
+      await expect(page.locator('.pages-profile-recipe-index')).toBeVisible()
+      expect(sent(api, '/v1/zelvik/dish/update')).toHaveLength(1)
+      expect(sent(api, '/v1/zelvik/dish/moderate').map((e) => e.query.id)).toEqual(['2'])
+    })
+  }
 
   test('a refused update sends no moderation and keeps the changes', async ({ openApp, api }) => {
     api.script({ path: '/v1/zelvik/dish/update', status: 400, body: { data: null } })

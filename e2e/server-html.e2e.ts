@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { ANNA_IN } from './support/accounts'
 import { openSignIn, shot } from './support/onboard'
 import type { Page } from '@playwright/test'
 
@@ -95,5 +96,56 @@ test.describe('while the sanitizer loads', () => {
     expect(await page.evaluate(() => (window as unknown as { __unsafe?: number }).__unsafe)).toBe(
       undefined,
     )
+  })
+})
+
+test.describe('the page policy for pictures', () => {
+  // the one picture the policy still refuses is reported by the web view and by the app
+  test.use({ consoleAllow: /http:\/\/cdn\.example\.net\/b\.png/ })
+
+  test("an article's pictures on any https host load; other addresses stay blocked", async ({
+    openApp,
+    api,
+  }) => {
+    const PNG = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    )
+    const body =
+      '<div class="article-content-box__image" style="background-image: url(https://pictures.example.org/box.png)"></div>' +
+      '<img data-test="https-picture" src="https://cdn.example.net/a.png">' +
+      '<img data-test="http-picture" src="http://cdn.example.net/b.png">' +
+      '<p>Конец</p>'
+    api.script({
+      path: '/v1/zelvik/media/expert-article',
+      body: { data: { id: 1, title: 'Статья', sub_title: '', active: 0, text_free: body } },
+    })
+    // the outside hosts answer from here; what the page's policy blocks never asks
+    const asked: string[] = []
+    const page = await openApp({ storage: ANNA_IN, path: '#/info' })
+    await page.route(/^https?:\/\/(pictures\.example\.org|cdn\.example\.net)\//, (route) => {
+      asked.push(route.request().url())
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PNG })
+    })
+    await page.evaluate(() => {
+      const w = window as unknown as { __violations: string[] }
+      w.__violations = []
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      )
+    })
+    await page.evaluate(() => (location.hash = '#/info/expert/1'))
+    await expect(page.locator('[data-test="body"]')).toContainText('Конец')
+    const https = page.locator('[data-test="https-picture"]')
+    await expect.poll(() => https.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(1)
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+      )
+      .toEqual(['img-src http://cdn.example.net/b.png'])
+    expect(asked.sort()).toEqual([
+      'https://cdn.example.net/a.png',
+      'https://pictures.example.org/box.png',
+    ])
   })
 })

@@ -22,6 +22,48 @@ const recipeKept = (hash: string, name: string, descr: string) => async (page: P
   expect(new URL(page.url()).hash).toBe(hash)
 }
 
+// the knowledge screen's overview sections, by the top list each shows
+const TOP_SECTIONS: Record<string, string> = {
+  '/v1/zelvik/media/top-expert-articles': 'overview-experts',
+  '/v1/zelvik/media/top-recipes': 'overview-recipes',
+  '/v1/zelvik/product/top-products': 'overview-products',
+}
+
+const headingAlone = async (page: Page) => {
+  await expect(page.locator('.pages-product-index__title')).toHaveText('Рекомендации')
+  await expect(page.locator('[data-test="info-card"]')).toHaveCount(0)
+}
+
+const noRecipes = async (page: Page) => {
+  await expect(page.getByText('Рецептов нет')).toBeVisible()
+  await expect(page.locator('[data-test="own-recipe"]')).toHaveCount(0)
+}
+
+// the category select offers its first line alone
+const noCategories = async (page: Page) => {
+  await expect(page.locator('[data-test="category"] option')).toHaveText(['Выберите категорию'])
+}
+
+// without the recipe: an empty form and no controls; without categories: the recipe, its
+// controls and the first line of the select alone
+const updateOpened = async (page: Page, endpoint: string) => {
+  if (endpoint === '/v1/zelvik/dish/view') {
+    await expect(page.locator('[data-test="ingredients-row"]')).toContainText('Ингредиенты (0)')
+    await expect(page.locator('[data-test="name"]')).toHaveValue('')
+    await expect(page.locator('[data-test="moderate"]')).toHaveCount(0)
+  } else {
+    await expect(page.locator('[data-test="moderate"]')).toBeVisible()
+    await expect(page.locator('[data-test="name"]')).not.toHaveValue('')
+    await noCategories(page)
+  }
+}
+
+// a done save replaces the editor with the own recipes list
+const toList = async (page: Page) => {
+  await expect(page.locator('.pages-profile-recipe-index')).toBeVisible()
+  expect(new URL(page.url()).hash).toBe('#/profile/recipe')
+}
+
 const faults: FaultScreen[] = [
   {
     name: 'knowledge',
@@ -43,6 +85,18 @@ const faults: FaultScreen[] = [
         await expect(page.locator('[data-test="info-list"] [data-test="info-card"]')).toHaveCount(0)
       }
     },
+    // a page without its list counts as failed; a top list of nothing leaves its section out
+    async nothing(page, endpoint) {
+      const experts = page.locator('[data-test="info-list"] [data-test="info-card"]')
+      if (endpoint === '/v1/zelvik/media/expert-articles') {
+        await expect(page.locator('[data-test="overview-experts"]')).toBeAttached()
+        await expect(experts).toHaveCount(0)
+        return
+      }
+      await expect(experts).toHaveCount(10)
+      const section = TOP_SECTIONS[endpoint]
+      if (section) await expect(page.locator(`[data-test="${section}"]`)).toHaveCount(0)
+    },
     async tap(page) {
       await page.locator('.dv-header-collapse .dv-tabs__item').nth(3).click()
       await expect(page.locator('.dv-header-collapse .dv-tabs__item--active')).toHaveText('Факты')
@@ -54,6 +108,9 @@ const faults: FaultScreen[] = [
     storage: ANNA_IN,
     endpoints: ['/v1/zelvik/product/products'],
     ready: shown('.pages-product-index__title'),
+    // no payload is like a failure: the heading alone
+    failedOpening: headingAlone,
+    nothing: headingAlone,
   },
   ...(
     [
@@ -71,6 +128,11 @@ const faults: FaultScreen[] = [
     async failedOpening(page, failed) {
       if (failed === endpoint) await expect(page.locator('.page *')).toHaveCount(0)
     },
+    // no record draws nothing at all; no top products leave the record's page as it is
+    async nothing(page, failed) {
+      if (failed === endpoint) await expect(page.locator('.page *')).toHaveCount(0)
+      else await expect(page.locator('.info-page__title')).toBeVisible()
+    },
   })),
   {
     name: 'own recipes',
@@ -78,6 +140,8 @@ const faults: FaultScreen[] = [
     storage: ANNA_IN,
     endpoints: ['/v1/zelvik/dish'],
     ready: shown('.pages-profile-recipe-index'),
+    failedOpening: noRecipes,
+    nothing: noRecipes,
   },
   {
     name: 'recipe editor',
@@ -85,6 +149,8 @@ const faults: FaultScreen[] = [
     storage: ANNA_IN,
     endpoints: ['/v1/zelvik/dish/category'],
     ready: shown('[data-test="ingredients-row"]'),
+    failedOpening: noCategories,
+    nothing: noCategories,
     async tap(page) {
       await page.locator('[data-test="ingredients-row"]').click()
       await expect(page.locator('[data-test="ingredient-editor"]')).toBeVisible()
@@ -94,8 +160,8 @@ const faults: FaultScreen[] = [
       fill: typeRecipe('Мой рецепт', 'Моё описание'),
       submit: (page) => page.locator('.dv-header-collapse [data-test="ok"]').click(),
       check: recipeKept('#/profile/recipe/create', 'Мой рецепт', 'Моё описание'),
-      // the answer names the saved recipe: without it nothing was saved
-      readsPayload: true,
+      // the answer is not read: any successful one is a save
+      done: toList,
     },
   },
   {
@@ -104,6 +170,9 @@ const faults: FaultScreen[] = [
     storage: ANNA_IN,
     endpoints: ['/v1/zelvik/dish/view', '/v1/zelvik/dish/category'],
     ready: shown('[data-test="ingredients-row"]'),
+    failedOpening: updateOpened,
+    // no recipe is like a failed load; no categories leave the recipe's form with its controls
+    nothing: updateOpened,
     typed: {
       endpoint: '/v1/zelvik/dish/update',
       async fill(page) {
@@ -112,7 +181,8 @@ const faults: FaultScreen[] = [
       },
       submit: (page) => page.locator('[data-test="moderate"]').click(),
       check: recipeKept('#/profile/recipe/update/2', 'Новое имя', 'Новое описание'),
-      readsPayload: true,
+      // reaching the list means the moderation that follows the update was sent and answered
+      done: toList,
     },
   },
 ]

@@ -184,10 +184,30 @@ describe('row lines', () => {
   ])('the per 100 g line of %j is cut, not rounded', (values, line) => {
     expect(per100Line(values)).toBe(line)
   })
+  // the ingredient editor's sheet shows the values as they came; a missing one shows nothing
+  it.each([
+    [
+      { calories: 312.567, proteins: '10.259', fats: 3, carbohydrates: 40.1 },
+      'В 100 г, 312.567 ккал (Б/Ж/У 10.259/3/40.1)',
+      'В 100 г, 312.56 ккал (Б/Ж/У 10.25/3/40.1)',
+    ],
+    [{ calories: 52 }, 'В 100 г, 52 ккал (Б/Ж/У //)', 'В 100 г, 52 ккал (Б/Ж/У //)'],
+    [
+      { calories: null, proteins: 'x', fats: '', carbohydrates: 1 },
+      'В 100 г,  ккал (Б/Ж/У x//1)',
+      'В 100 г,  ккал (Б/Ж/У //1)',
+    ],
+  ])('the per 100 g line of %j: as sent %j, cut %j', (values, asSent, cut) => {
+    expect(per100Line(values as never, true)).toBe(asSent)
+    expect(per100Line(values as never)).toBe(cut)
+  })
   it.each([
     ['.5', 'мг', '0.5 мг'],
     ['12.345', 'мкг', '12.34 мкг'],
     ['3', 'г', '3 г'],
+    [undefined, 'мг', 'мг'],
+    ['', 'мг', 'мг'],
+    ['нет', 'мг', 'мг'],
   ])('a micronutrient amount %j reads "%s"', (sum, metric, want) => {
     expect(nutrientAmount(sum, metric)).toBe(want)
   })

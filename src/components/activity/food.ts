@@ -165,10 +165,26 @@ export function chosenLine(e: ChosenEntry): string {
 export const dishLine = (d: Dish): string =>
   rowLine(d, given(d.valume) ? floor(d.valume) : DEFAULT_WEIGHT, ' г, Б/Ж/У ', asListed)
 
-/** "В 100 г, 52 ккал (Б/Ж/У 1/2/3)". */
-export const per100Line = (p: Per100): string =>
-  `В 100 г, ${floor(p.calories)} ккал (Б/Ж/У ${macros(p, (x) => String(floor(x)))})`
+/**
+ * One figure of the portion sheet: cut to two decimals, or as the server sent it (the recipe
+ * editor's sheet); a missing or unreadable one shows nothing, never NaN.
+ */
+export function figureText(value: unknown, asSent = false): string {
+  if (asSent) {
+    if (typeof value === 'string') return value
+    return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  }
+  return Number.isFinite(numberOrNaN(value)) ? String(floor(value)) : ''
+}
 
-/** A micronutrient amount: ".5" reads 0.5, cut to two decimals. */
+/** "В 100 г, 52 ккал (Б/Ж/У 1/2/3)". */
+export function per100Line(p: Per100, asSent = false): string {
+  const [c, pr, f, ch] = [p.calories, p.proteins, p.fats, p.carbohydrates].map((v) =>
+    figureText(v, asSent),
+  )
+  return `В 100 г, ${c} ккал (Б/Ж/У ${pr}/${f}/${ch})`
+}
+
+/** A micronutrient amount: ".5" reads 0.5, cut to two decimals; no amount, no figure. */
 export const nutrientAmount = (sum: unknown, metric: unknown): string =>
-  `${floor(sum)} ${textOrEmpty(metric)}`.trim()
+  `${figureText(sum)} ${textOrEmpty(metric)}`.trim()

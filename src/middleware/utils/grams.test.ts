@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseGrams, portionValue, scaledValue } from './grams'
+import { gramsOrZero, parseGrams, portionValue, scaledValue } from './grams'
 
 describe('grams', () => {
   it.each([
@@ -17,6 +17,23 @@ describe('grams', () => {
     [null, null],
   ])('%j → %j', (input, want) => {
     expect(parseGrams(input)).toBe(want)
+  })
+
+  // the recipe editor's field: empty is 0 g, other text that is no amount stays refused
+  it.each([
+    ['', 0],
+    ['  ', 0],
+    ['0', 0],
+    ['0,0', 0],
+    [0, 0],
+    ['150', 150],
+    ['12,5', 12.5],
+    ['-5', null],
+    ['250г', null],
+    ['abc', null],
+    [-5, null],
+  ])('recipe grams %j → %j', (input, want) => {
+    expect(gramsOrZero(input)).toBe(want)
   })
 
   it.each([

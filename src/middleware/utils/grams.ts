@@ -26,3 +26,13 @@ export function scaledValue(per100: unknown, grams: unknown): number {
   const v = Number(per100) * Number(grams)
   return Number.isFinite(v) ? Math.round(v * 1e8) / 1e10 : NaN
 }
+
+/**
+ * Grams of the recipe editor's field, where an empty field counts as 0 g: 0 and every
+ * finite number above it; null for text that is no such number ("-5", "250г").
+ */
+export function gramsOrZero(input: unknown): number | null {
+  if (input === 0) return 0
+  if (typeof input === 'string' && /^\s*(0+([.,]0*)?)?\s*$/.test(input)) return 0
+  return parseGrams(input)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, numberOrNaN, numberOrZero, textOrEmpty } from './values'
+import { hasId, isRecord, numberOrNaN, numberOrZero, textOrEmpty } from './values'
 
 describe('value readers', () => {
   // value, textOrEmpty, numberOrNaN, numberOrZero, isRecord
@@ -19,5 +19,21 @@ describe('value readers', () => {
     expect(numberOrNaN(value)).toBe(orNaN)
     expect(numberOrZero(value)).toBe(orZero)
     expect(isRecord(value)).toBe(record)
+  })
+
+  // a list record is linked by its id: without one it is left out
+  it.each<[unknown, boolean]>([
+    [{ id: 2 }, true],
+    [{ id: '2' }, true],
+    [{ id: 0 }, true],
+    [{ title: 'Без id' }, false],
+    [{ id: '' }, false],
+    [{ id: null }, false],
+    [{ id: NaN }, false],
+    [{ id: {} }, false],
+    [null, false],
+    [[], false],
+  ])('%j has an id: %s', (value, want) => {
+    expect(hasId(value)).toBe(want)
   })
 })

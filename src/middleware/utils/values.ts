@@ -17,3 +17,10 @@ export const numberOrZero = (value: unknown): number => {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
 }
+
+/** A record that names itself: an id that is a finite number or a non-empty text. */
+export const hasId = (value: unknown): value is { id: number | string } => {
+  if (!isRecord(value)) return false
+  const id = value.id
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+}

@@ -1,21 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { AppConfig } from '@/config'
-import { isPresent } from '@/middleware/utils/present'
-import { canShare, sharePayload } from './article'
+import { canShare, sharePayload, sharingAllowed } from './article'
 
 describe('sharing allowed', () => {
+  // a flag sent as text is compared as a number: "0" is no more set than 0
   it.each([
     [false, false],
     [0, false],
     ['', false],
     [null, false],
     [undefined, false],
-    ['0', true],
+    ['0', false],
+    [' 0 ', false],
+    ['0.0', false],
     [1, true],
     [true, true],
     ['1', true],
   ])('active %j → %s', (active, shown) => {
-    expect(isPresent(active)).toBe(shown)
+    expect(sharingAllowed(active)).toBe(shown)
     expect(canShare({ active, fl_item_id: 1 }, { contract: '456' })).toBe(shown)
   })
 })

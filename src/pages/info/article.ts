@@ -35,8 +35,12 @@ export function sharePayload(
   }
 }
 
+/** The flag `active`, compared as a number: the text "0" is 0 like the number. */
+export const sharingAllowed = (active: unknown): boolean =>
+  isPresent(active) && Number(typeof active === 'string' ? active.trim() : active) !== 0
+
 /** The share control shows only for a record that may be shared and can be linked. */
 export const canShare = (
   record: Shareable,
   user: Pick<User, 'contract'> | null | undefined,
-): boolean => isPresent(record.active) && sharePayload('story', record, '', user) !== null
+): boolean => sharingAllowed(record.active) && sharePayload('story', record, '', user) !== null

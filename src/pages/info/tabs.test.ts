@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contentList, readTab, withAuthor } from './tabs'
+import { contentList, linkable, readTab, withAuthor } from './tabs'
 
 describe('tab from the address', () => {
   it.each([
@@ -115,8 +115,17 @@ describe('experts strip', () => {
       { id: 3, author: null },
       { id: 4 },
       { id: 5, author: 'Б' },
+      { author: 'Без id' },
+      null as never,
     ]
     expect(withAuthor(a)?.map((x) => x.id)).toEqual([1, 5])
     expect(withAuthor(null)).toBeNull()
+  })
+
+  // a card links by its id: records without one are not drawn, the others keep their order
+  it('cards are drawn only for records with their id', () => {
+    const list = [{ title: 'Без id' }, { id: 2, title: 'С id' }, {}, null, { id: '3' }]
+    expect(linkable(list)).toEqual([{ id: 2, title: 'С id' }, { id: '3' }])
+    expect(linkable(null)).toBeNull()
   })
 })

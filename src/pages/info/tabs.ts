@@ -1,5 +1,6 @@
 import { pagedList, type PagedLoader } from '@/middleware/utils/paged-list'
 import type { PagedList } from '@/middleware/types'
+import { hasId } from '@/middleware/utils/values'
 
 export const TAB_LABELS = ['Все', 'Рецепты', 'Эксперты', 'Факты', 'Рекомендации'] as const
 
@@ -28,6 +29,13 @@ export function contentList<T>(
   }, LIMIT)
 }
 
+/**
+ * The records a list or strip draws: only those with their id, which their links and keys
+ * need; the list itself keeps every record, so its offsets still count them all.
+ */
+export const linkable = <T>(list: readonly T[] | null): T[] | null =>
+  list ? list.filter((r): r is T => hasId(r)) : null
+
 /** The overview's experts strip: only articles that name their author, in the order given. */
 export const withAuthor = <T extends { author?: string | null }>(list: T[] | null): T[] | null =>
-  list ? list.filter((a) => typeof a.author === 'string' && a.author.trim() !== '') : null
+  linkable(list)?.filter((a) => typeof a.author === 'string' && a.author.trim() !== '') ?? null

@@ -67,7 +67,14 @@ describe('adding with grams', () => {
     ])
   })
 
-  it.each(['', 'abc', '0', '-5', 'Infinity', '1e3'])('grams %j change nothing', (typed) => {
+  // an empty field counts as 0 g: the entry goes in with four values of 0
+  it.each(['', '0'])('grams %j add the product at 0 g', (typed) => {
+    const selected: Entry[] = []
+    expect(addWithGrams(found(), typed, selected)).toBe(true)
+    expect(selected[0]).toMatchObject({ weight: 0, calories: 0, proteins: 0, fats: 0 })
+  })
+
+  it.each(['abc', '-5', '250г', 'Infinity', '1e3'])('grams %j change nothing', (typed) => {
     const selected: Entry[] = []
     const p = found()
     expect(addWithGrams(p, typed, selected)).toBe(false)
@@ -108,6 +115,11 @@ describe('texts', () => {
     expect(entryLine({ id: 1, calories: 52, proteins: 1, fats: 0, carbohydrates: 12 })).toBe(
       '52 ккал (100 г, БЖУ 1/0/12)',
     )
+    // an entry at 0 g shows its 0 g; a product without values shows none, never NaN
+    expect(
+      entryLine({ id: 1, weight: 0, calories: 0, proteins: 0, fats: 0, carbohydrates: 0 }),
+    ).toBe('0 ккал (0 г, БЖУ 0/0/0)')
+    expect(entryLine({ id: 1 })).toBe(' ккал (100 г, БЖУ //)')
     expect(JSON.stringify(emptyForm())).toBe(
       '{"name":null,"category":null,"preview":null,"descr":null,"items":[]}',
     )

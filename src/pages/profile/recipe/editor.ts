@@ -1,5 +1,6 @@
-import type { DishForm, DishItem, FoodProduct, Num } from '@/middleware/types'
-import { parseGrams, portionValue } from '@/middleware/utils/grams'
+import { figureText } from '@/components/activity/food'
+import type { Dish, DishForm, DishItem, FoodProduct, Num } from '@/middleware/types'
+import { gramsOrZero, portionValue } from '@/middleware/utils/grams'
 
 export const DEFAULT_WEIGHT = 100
 
@@ -22,7 +23,9 @@ export const entryName = (e: Entry): string =>
 export const ingredientNames = (items: Entry[]): string =>
   items.map((e) => `"${entryName(e)}"`).join(', ')
 
-const gramsOf = (e: Entry): Num => (e.weight ? e.weight : DEFAULT_WEIGHT)
+// an entry put in at 0 g shows its 0 g; only one without grams shows 100
+const gramsOf = (e: Entry): Num =>
+  e.weight === null || e.weight === undefined || e.weight === '' ? DEFAULT_WEIGHT : e.weight
 
 /** "52 ккал (100 г, БЖУ 1/0/12)" */
 export const entryLine = (e: Entry): string =>
@@ -40,10 +43,11 @@ const VALUES = ['carbohydrates', 'calories', 'proteins', 'fats'] as const
 /**
  * Adds the product with the typed grams to the chosen entries, or gives the entry with the same
  * id the new grams and values in its place. The values become those of the portion, whole
- * numbers, halves up. Grams that are no number above 0 change nothing: false.
+ * numbers, halves up. An empty field is 0 g; grams that are no number of 0 or more change
+ * nothing: false.
  */
 export function addWithGrams(product: FoodProduct, typed: unknown, selected: Entry[]): boolean {
-  const grams = parseGrams(typeof typed === 'number' ? typed : String(typed ?? ''))
+  const grams = gramsOrZero(typeof typed === 'number' ? typed : String(typed ?? ''))
   if (grams === null) return false
   const values = Object.fromEntries(VALUES.map((k) => [k, portionValue(product[k], grams)]))
   const same = selected.find((e) => e.id === product.id)
@@ -67,3 +71,7 @@ export function saveItems(list: Entry[]): void {
     if (first) first.weight = Number(entry.weight)
   }
 }
+
+/** "312.56 ккал, Б 10.25, Ж 3, У 40.12": cut to two decimals; a missing value shows nothing. */
+export const ownRecipeLine = (d: Partial<Dish>): string =>
+  `${figureText(d.calories)} ккал, Б ${figureText(d.proteins)}, Ж ${figureText(d.fats)}, У ${figureText(d.carbohydrates)}`

@@ -57,8 +57,10 @@ describe('own recipes list', () => {
       { calories: 8.2, proteins: '1.999', fats: 0, carbohydrates: 0.1 },
       '8.2 ккал, Б 1.99, Ж 0, У 0.1',
     ],
+    // a missing figure shows nothing, never NaN
+    [{ calories: undefined, proteins: null, fats: '', carbohydrates: 'x' }, 'ккал, Б , Ж , У'],
   ])('values cut, not rounded: %j', async (values, line) => {
-    dish.my.mockResolvedValue([record(values)])
+    dish.my.mockResolvedValue([record(values as Partial<Dish>)])
     const w = screen()
     await flushPromises()
     expect(w.get('[data-test="values"]').text().replace(/\s+/g, ' ')).toBe(line)
@@ -81,6 +83,15 @@ describe('own recipes list', () => {
     expect(AppState.busy).toBe(false)
   })
 
+  it('a recipe without its id is left out', async () => {
+    dish.my.mockResolvedValue([{ name: 'Без id' }, null, record({ id: 2, name: 'С id' })])
+    const w = screen()
+    await flushPromises()
+    expect(w.findAll('[data-test="own-recipe"]').map((c) => c.text())).toEqual([
+      expect.stringContaining('С id'),
+    ])
+  })
+
   it.each([
     [
       'removed and reloaded',
@@ -99,6 +110,12 @@ describe('own recipes list', () => {
       () => dish.remove.mockResolvedValue(null),
       () => dish.my.mockRejectedValueOnce(new Error('500')),
       'Суп',
+    ],
+    [
+      'a reload without a list leaves none',
+      () => dish.remove.mockResolvedValue(true),
+      () => dish.my.mockResolvedValueOnce(null),
+      'Рецептов нет',
     ],
   ])('remove: %s', async (_, removal, reload, shown) => {
     dish.my.mockResolvedValueOnce([record({ id: 5 })])
