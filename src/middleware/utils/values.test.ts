@@ -28,6 +28,7 @@ describe('value readers', () => {
     [{ id: 0 }, true],
     [{ title: 'Без id' }, false],
     [{ id: '' }, false],
+    [{ id: '  ' }, false],
     [{ id: null }, false],
     [{ id: NaN }, false],
     [{ id: {} }, false],

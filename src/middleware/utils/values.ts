@@ -18,9 +18,10 @@ export const numberOrZero = (value: unknown): number => {
   return Number.isFinite(n) ? n : 0
 }
 
-/** A record that names itself: an id that is a finite number or a non-empty text. */
-export const hasId = (value: unknown): value is { id: number | string } => {
-  if (!isRecord(value)) return false
-  const id = value.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-}
+/** An id a link can carry: a finite number or a text that is not blank. */
+export const isId = (id: unknown): id is number | string =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+
+/** A record that names itself by such an id. */
+export const hasId = (value: unknown): value is { id: number | string } =>
+  isRecord(value) && isId(value.id)

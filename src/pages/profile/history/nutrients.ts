@@ -2,7 +2,7 @@
 import { floor } from '@/middleware/filters'
 import { plainDecimal } from '@/middleware/filters/numbers'
 import type { Num, NutrientStatLine } from '@/middleware/types'
-import { numberOrZero } from '@/middleware/utils/values'
+import { isId, numberOrZero } from '@/middleware/utils/values'
 
 /** A line with its amounts read as numbers; an absent bound ("" too) is null. */
 export interface NutrientCardLine {
@@ -61,10 +61,6 @@ export function groupOf(l: NutrientCardLine): GroupName {
   return 'norm'
 }
 
-/** An id a card can link to: a number or a text that is not empty. */
-export const linkable = (id: unknown): boolean =>
-  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
-
 /**
  * The answer's lines in their groups, in the answer's order; a line without its nutrient's
  * id has no screen to open and is left out.
@@ -72,7 +68,7 @@ export const linkable = (id: unknown): boolean =>
 export function groupNutrients(answer: readonly NutrientStatLine[]): NutrientGroups {
   const out = emptyGroups()
   for (const raw of answer) {
-    if (typeof raw !== 'object' || raw === null || !linkable(raw.vitamin_id)) continue
+    if (typeof raw !== 'object' || raw === null || !isId(raw.vitamin_id)) continue
     const line = readLine(raw)
     out[groupOf(line)].push(line)
   }
