@@ -36,19 +36,38 @@ async function poll(check: () => Promise<boolean>, limitMs: number): Promise<boo
 
 let dev: ChildProcess | undefined
 afterEach(() => {
-  dev?.kill('SIGKILL')
+  // the command runs in a process group of its own: nothing of a failed case outlives it
+  if (dev?.pid) {
+    try {
+      process.kill(-dev.pid, 'SIGKILL')
+    } catch {
+      // already gone
+    }
+  }
   dev = undefined
 })
 
+// how a developer starts it, and how it is stopped
+const cases = [
+  { how: 'node scripts/dev.mjs', cmd: [process.execPath, 'scripts/dev.mjs'], signal: 'SIGTERM' },
+  { how: 'node scripts/dev.mjs', cmd: [process.execPath, 'scripts/dev.mjs'], signal: 'SIGINT' },
+  // npm runs the script through a shell: the signal to npm must reach the launcher
+  { how: 'npm run dev', cmd: ['npm', 'run', 'dev'], signal: 'SIGTERM' },
+  { how: 'npm run dev', cmd: ['npm', 'run', 'dev'], signal: 'SIGINT' },
+  // npm killed outright passes nothing on: the launcher sees its parent go
+  { how: 'npm run dev', cmd: ['npm', 'run', 'dev'], signal: 'SIGKILL' },
+] as const
+
 describe('the development command', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)(
-    'frees both ports when it gets %s',
-    async (signal) => {
+  it.each(cases)(
+    '$how frees both ports when it gets $signal',
+    async ({ cmd, signal }) => {
       const [api, app] = [await freePort(), await freePort()]
-      dev = spawn(process.execPath, ['scripts/dev.mjs'], {
+      dev = spawn(cmd[0], cmd.slice(1), {
         cwd: root,
         env: { ...process.env, ZELVIK_API_PORT: String(api), ZELVIK_APP_PORT: String(app) },
         stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
       })
       let out = ''
       dev.stdout!.on('data', (d: Buffer) => (out += d.toString()))
@@ -64,9 +83,10 @@ describe('the development command', () => {
       const ended = new Promise<void>((done) => dev!.once('exit', () => done()))
       dev.kill(signal)
       await ended
-      expect(await poll(async () => (await portFree(api)) && (await portFree(app)), 5_000)).toBe(
-        true,
-      )
+      expect(
+        await poll(async () => (await portFree(api)) && (await portFree(app)), 5_000),
+        out,
+      ).toBe(true)
     },
     90_000,
   )
