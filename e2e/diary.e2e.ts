@@ -98,10 +98,10 @@ test.describe('day diary', () => {
     await shot(page, 'diary-water-panel')
     const before = requests(api, 'GET', '/v1/zelvik/user/metrics-day').length
     await byTest(page, 'water-save').click()
+    await expect
+      .poll(() => requests(api, 'POST', ADD).map((r) => r.body))
+      .toEqual([{ training: 4, metric: null, media: null, valume: 0.5, comment: null }])
     await expect(panel).toHaveCount(0)
-    expect(requests(api, 'POST', ADD).map((r) => r.body)).toEqual([
-      { training: 4, metric: null, media: null, valume: 0.5, comment: null },
-    ])
     await expect
       .poll(() => requests(api, 'GET', '/v1/zelvik/user/metrics-day').length)
       .toBe(before + 1)
@@ -128,6 +128,7 @@ test.describe('day diary', () => {
     await expect(byTest(page, 'metric-save')).toBeVisible()
     await shot(page, 'diary-weight-panel')
     await byTest(page, 'metric-save').click()
+    await expect.poll(() => requests(api, 'POST', ADD).length).toBe(1)
     await expect(byTest(page, 'panel-activity-metric')).toHaveCount(0)
     const [sent] = requests(api, 'POST', ADD).map((r) => r.body as Record<string, unknown>)
     expect(sent).toMatchObject({ training: 5, metric: 1, media: null, comment: null })
