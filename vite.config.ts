@@ -19,12 +19,26 @@ const withoutChartDarkTheme: Plugin = {
 // to bundle: it goes into the page after Vite has processed it.
 const phoneBridgeScript: Plugin = {
   name: 'phone-bridge-script',
+  // the development server has no platform build beside it: the bridge's stand-in is imported
+  apply: 'build',
   transformIndexHtml: {
     order: 'post',
     handler: (_html, { filename }) =>
       filename.endsWith('index.html')
         ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'body' }]
         : [],
+  },
+}
+
+// The app has no icon of its own (the phone shows the shell's); a desktop browser asks anyway.
+const noFaviconInDevelopment: Plugin = {
+  name: 'no-favicon-in-development',
+  apply: 'serve',
+  configureServer(server) {
+    server.middlewares.use('/favicon.ico', (_req, res) => {
+      res.statusCode = 204
+      res.end()
+    })
   },
 }
 
@@ -44,7 +58,14 @@ export default defineConfig(({ mode, command }) => {
   return {
     // relative asset addresses: the phone shell loads the page from a file address
     base: './',
-    plugins: [vue(), svgComponent(), failureTraces(), withoutChartDarkTheme, phoneBridgeScript],
+    plugins: [
+      vue(),
+      svgComponent(),
+      failureTraces(),
+      withoutChartDarkTheme,
+      phoneBridgeScript,
+      noFaviconInDevelopment,
+    ],
     // every component is <script setup>: no Options API, no devtools or hydration details
     define: {
       __VUE_OPTIONS_API__: 'false',
