@@ -43,7 +43,8 @@ const noFaviconInDevelopment: Plugin = {
 }
 
 // The widget gallery is a page of its own for looking at widgets and for browser
-// tests; it is served in development and built only in the e2e mode.
+// tests; it is served in development and built only in the e2e mode, never into the phone
+// shell (whose local build uses that mode for the stand-in's settings).
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') {
     try {
@@ -54,7 +55,8 @@ export default defineConfig(({ mode, command }) => {
       process.exit(1)
     }
   }
-  const withGallery = mode === 'e2e' || command === 'serve'
+  const withGallery =
+    command === 'serve' || (mode === 'e2e' && process.env.ZELVIK_SHELL_BUILD !== '1')
   return {
     // relative asset addresses: the phone shell loads the page from a file address
     base: './',
