@@ -13,7 +13,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
-  // the fault table has over a thousand rows: CI uses the machine, a developer's run leaves room
+  // the fault tables hold some two thousand rows: CI uses the machine, a developer's run leaves room
   workers: process.env.CI ? Math.min(12, Math.max(2, availableParallelism() - 2)) : 4,
   retries: 0,
   timeout: 30_000,

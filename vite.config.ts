@@ -19,6 +19,8 @@ const withoutChartDarkTheme: Plugin = {
 // to bundle: it goes into the page after Vite has processed it.
 const phoneBridgeScript: Plugin = {
   name: 'phone-bridge-script',
+  // the development server has no platform build beside it: the bridge's stand-in is imported
+  apply: 'build',
   transformIndexHtml: {
     order: 'post',
     handler: (_html, { filename }) =>
@@ -28,8 +30,21 @@ const phoneBridgeScript: Plugin = {
   },
 }
 
+// The app has no icon of its own (the phone shows the shell's); a desktop browser asks anyway.
+const noFaviconInDevelopment: Plugin = {
+  name: 'no-favicon-in-development',
+  apply: 'serve',
+  configureServer(server) {
+    server.middlewares.use('/favicon.ico', (_req, res) => {
+      res.statusCode = 204
+      res.end()
+    })
+  },
+}
+
 // The widget gallery is a page of its own for looking at widgets and for browser
-// tests; it is served in development and built only in the e2e mode.
+// tests; it is served in development and built only in the e2e mode, never into the phone
+// shell (whose local build uses that mode for the stand-in's settings).
 export default defineConfig(({ mode, command }) => {
   if (command === 'build') {
     try {
@@ -40,11 +55,19 @@ export default defineConfig(({ mode, command }) => {
       process.exit(1)
     }
   }
-  const withGallery = mode === 'e2e' || command === 'serve'
+  const withGallery =
+    command === 'serve' || (mode === 'e2e' && process.env.ZELVIK_SHELL_BUILD !== '1')
   return {
     // relative asset addresses: the phone shell loads the page from a file address
     base: './',
-    plugins: [vue(), svgComponent(), failureTraces(), withoutChartDarkTheme, phoneBridgeScript],
+    plugins: [
+      vue(),
+      svgComponent(),
+      failureTraces(),
+      withoutChartDarkTheme,
+      phoneBridgeScript,
+      noFaviconInDevelopment,
+    ],
     // every component is <script setup>: no Options API, no devtools or hydration details
     define: {
       __VUE_OPTIONS_API__: 'false',

@@ -41,6 +41,10 @@ export default defineConfig({
     hookTimeout: 60_000,
     // real sanitizing under happy-dom for every component test
     setupFiles: ['src/test-support/html-setup.ts'],
+    // tests that make a failure on purpose need no trace of it being left alone; every other
+    // line, and every failing test's own error, is still printed
+    onConsoleLog: (log, type) =>
+      type === 'stdout' && log.startsWith('ignored failure: ') ? false : undefined,
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,

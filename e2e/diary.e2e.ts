@@ -98,10 +98,10 @@ test.describe('day diary', () => {
     await shot(page, 'diary-water-panel')
     const before = requests(api, 'GET', '/v1/zelvik/user/metrics-day').length
     await byTest(page, 'water-save').click()
+    await expect
+      .poll(() => requests(api, 'POST', ADD).map((r) => r.body))
+      .toEqual([{ training: 4, metric: null, media: null, valume: 0.5, comment: null }])
     await expect(panel).toHaveCount(0)
-    expect(requests(api, 'POST', ADD).map((r) => r.body)).toEqual([
-      { training: 4, metric: null, media: null, valume: 0.5, comment: null },
-    ])
     await expect
       .poll(() => requests(api, 'GET', '/v1/zelvik/user/metrics-day').length)
       .toBe(before + 1)
@@ -128,6 +128,7 @@ test.describe('day diary', () => {
     await expect(byTest(page, 'metric-save')).toBeVisible()
     await shot(page, 'diary-weight-panel')
     await byTest(page, 'metric-save').click()
+    await expect.poll(() => requests(api, 'POST', ADD).length).toBe(1)
     await expect(byTest(page, 'panel-activity-metric')).toHaveCount(0)
     const [sent] = requests(api, 'POST', ADD).map((r) => r.body as Record<string, unknown>)
     expect(sent).toMatchObject({ training: 5, metric: 1, media: null, comment: null })
@@ -176,15 +177,12 @@ test.describe('day diary', () => {
         url.pathname.endsWith('/v1/zelvik/activity') && url.searchParams.get('start') === yesterday
       )
     })
+    const askedFor = (path: string, day: string) =>
+      requests(api, 'GET', path).filter((r) => (r.query.date ?? r.query.start) === day).length
     await byTest(page, 'prev-day').click()
     await expect(byTest(page, 'day-text')).toHaveText(yesterday)
-    await expect
-      .poll(
-        () =>
-          requests(api, 'GET', '/v1/zelvik/activity').filter((r) => r.query.start === yesterday)
-            .length,
-      )
-      .toBe(1)
+    await expect.poll(() => askedFor('/v1/zelvik/user/kbzu-day', yesterday)).toBe(1)
+    await expect.poll(() => askedFor('/v1/zelvik/activity', yesterday)).toBe(1)
     await byTest(page, 'next-day').click()
     await expect(byTest(page, 'water-line')).toHaveText('0.75 / 2.04 л')
     await (await late).finished()
@@ -194,21 +192,36 @@ test.describe('day diary', () => {
     await expect(byTest(page, 'day-text')).toHaveText(text(new Date()))
 
     // the figures of the next move fail: only the header shows, never today's sections
+    const answered = (path: string, day: string) =>
+      page.waitForResponse((r) => {
+        const url = new URL(r.url())
+        const asked = url.searchParams.get('date') ?? url.searchParams.get('start')
+        return url.pathname.endsWith(path) && asked === day
+      })
     api.script({ path: '/v1/zelvik/user/kbzu-day', status: 500, times: 1 })
+    const figures = answered('/v1/zelvik/user/kbzu-day', yesterday)
+    const entries = answered('/v1/zelvik/activity', yesterday)
     await byTest(page, 'prev-day').click()
     await expect(byTest(page, 'day-text')).toHaveText(yesterday)
+    // both loads of the move are sent after its metrics answer, outside the spinner
+    expect((await figures).status()).toBe(500)
+    await (await entries).finished()
+    expect(askedFor('/v1/zelvik/user/kbzu-day', yesterday)).toBe(2)
     await expect(byTest(page, 'section-nutrients')).toHaveCount(0)
     await expect(byTest(page, 'section-meals')).toHaveCount(0)
     await expect(page.locator('.ui-spinner')).toHaveCount(0)
 
     // a failed metrics request stops the load: the spinner goes, nothing else is asked
-    api.log = []
+    const twoAgo = text(daysAgo(2))
     api.script({ path: '/v1/zelvik/user/metrics-day', status: 500, times: 1 })
+    const metrics = answered('/v1/zelvik/user/metrics-day', twoAgo)
     await byTest(page, 'prev-day').click()
-    await expect(byTest(page, 'day-text')).toHaveText(text(daysAgo(2)))
-    await expect.poll(() => requests(api, 'GET', '/v1/zelvik/user/metrics-day').length).toBe(1)
+    await expect(byTest(page, 'day-text')).toHaveText(twoAgo)
+    expect((await metrics).status()).toBe(500)
     await expect(page.locator('.ui-spinner')).toHaveCount(0)
-    expect(requests(api, 'GET', '/v1/zelvik/user/kbzu-day')).toHaveLength(0)
+    expect(askedFor('/v1/zelvik/user/metrics-day', twoAgo)).toBe(1)
+    expect(askedFor('/v1/zelvik/user/kbzu-day', twoAgo)).toBe(0)
+    expect(askedFor('/v1/zelvik/activity', twoAgo)).toBe(0)
     await expect(byTest(page, 'section-metrics')).toHaveCount(0)
   })
 

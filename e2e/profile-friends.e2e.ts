@@ -39,13 +39,18 @@ test.describe('friends page', () => {
     await expect(jsonOf(page, 'tab2')).toHaveText('{}')
     await expect(jsonOf(page, 'tab3')).not.toHaveText('null')
     await expect(byTest(page, 'footer')).toBeVisible()
-    const before = api.log.length
+    // the start's own diary list may still come in: count the page's requests only
+    const ownAsked = () =>
+      ['/v1/zelvik/user/friends', '/v1/zelvik/user/stars', '/v1/zelvik/invite/requests'].map(
+        (path) => asked(api, path),
+      )
+    const before = ownAsked()
     await page.locator('.dv-header-collapse').getByRole('tab', { name: 'Запросы' }).tap()
     await expect(page.locator('.tabs-content .tab3')).toBeVisible()
     await expect(page.locator('.tabs-content .tab1')).toBeHidden()
     await page.locator('.dv-header-collapse').getByRole('tab', { name: 'Все' }).tap()
     await expect(jsonOf(page, 'tab1')).toBeVisible()
-    expect(api.log.length).toBe(before)
+    expect(ownAsked()).toEqual(before)
   })
 
   test('shows the answers as indented JSON and opens the invitation page', async ({ openApp }) => {

@@ -241,13 +241,14 @@ test.describe('dialog page', () => {
     await expect(byTest(page, 'message-text').last()).toHaveText('Давай, я в деле!')
     await expect(box).toHaveValue('')
     await page.getByRole('button', { name: 'Отправить' }).tap()
+    // the send reloads the dialog; the empty second tap adds nothing to that
+    const sent = () =>
+      api.log.filter((r) => r.path.startsWith('/v1/zelvik/message')).map((r) => r.path)
+    await expect
+      .poll(sent)
+      .toEqual(['/v1/zelvik/message/view', '/v1/zelvik/message/create', '/v1/zelvik/message/view'])
     await expect(spinner(page)).toHaveCount(0)
-    const sent = api.log.filter((r) => r.path.startsWith('/v1/zelvik/message')).map((r) => r.path)
-    expect(sent).toEqual([
-      '/v1/zelvik/message/view',
-      '/v1/zelvik/message/create',
-      '/v1/zelvik/message/view',
-    ])
+    expect(sent()).toHaveLength(3)
     expect(requests(api, 'POST', '/v1/zelvik/message/create')[0].body).toEqual({
       id: '104',
       message: 'Давай, я в деле!',

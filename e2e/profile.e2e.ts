@@ -242,8 +242,10 @@ test.describe('profile sheets', () => {
     await byTest(page, 'name-field').fill('Анна Смирнова-Орлова')
     await page.getByRole('button', { name: 'Сохранить имя' }).tap()
     await expect(page.locator('.profile__name')).toHaveText('Анна Смирнова-Орлова')
+    await expect
+      .poll(() => edits(api).map((r) => r.body))
+      .toEqual([{ name: 'Анна Смирнова-Орлова' }])
     await expect(page.getByRole('button', { name: 'Сохранить имя' })).toHaveCount(0)
-    expect(edits(api).map((r) => r.body)).toEqual([{ name: 'Анна Смирнова-Орлова' }])
   })
 })
 

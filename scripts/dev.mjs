@@ -47,6 +47,17 @@ process.on('SIGINT', () => stop())
 process.on('SIGTERM', () => stop())
 process.on('SIGHUP', () => stop())
 
+// `npm run dev` execs this process, so npm passes its signals here; a parent that ends without
+// passing one on (killed outright) would leave the servers holding their ports
+const parent = process.ppid
+setInterval(() => {
+  try {
+    process.kill(parent, 0)
+  } catch (error) {
+    if (error.code === 'ESRCH') stop()
+  }
+}, 500).unref()
+
 const api = run(['--import', 'tsx', 'dev/api/start.ts'], { ZELVIK_API_PORT: apiPort })
 api.stdout.on('data', (d) => process.stdout.write(d))
 

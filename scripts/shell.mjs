@@ -74,6 +74,8 @@ function run(cmd, argv, cwd) {
         npm_config_audit: 'false',
         npm_config_fund: 'false',
         CI: 'true',
+        // the app alone goes into the shell, without the development pages
+        ZELVIK_SHELL_BUILD: '1',
       },
     })
   } catch (error) {

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { resolve } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import type { ApiServer } from '../../dev/api/server'
 import { loopbackOnly, startServers, type Servers } from '../support/servers'
 import { ANNA, PASSWORD, RETURNING, requests } from '../support/onboard'
@@ -123,4 +124,9 @@ test('"Забыли пароль?" goes through the in-app browser to the system
     .poll(async () => (await seen(page)).opened)
     .toEqual([[expect.stringMatching(/\/ru\/backoffice\/recovery\/$/), '_blank']])
   await expect(page).toHaveURL(/#\/onboard\/start$/)
+})
+
+test('the www carries the app without the development-only widget gallery', () => {
+  expect(existsSync(join(www, 'index.html'))).toBe(true)
+  expect(existsSync(join(www, 'gallery.html'))).toBe(false)
 })

@@ -23,15 +23,21 @@ export default function globalSetup(): void {
     return
   }
   const out = join(root, `run-${Date.now()}-${process.pid}`)
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_URL: E2E_ORIGIN,
-      VITE_STATIC_URL: `${E2E_ORIGIN}/static`,
-      VITE_SITE_URL: `${E2E_ORIGIN}/site`,
+  // warnings and errors only: the asset list of a build that worked says nothing to a test run
+  const quiet = ['--logLevel', 'warn']
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', ...quiet],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_API_URL: E2E_ORIGIN,
+        VITE_STATIC_URL: `${E2E_ORIGIN}/static`,
+        VITE_SITE_URL: `${E2E_ORIGIN}/site`,
+      },
     },
-  })
+  )
   process.env.E2E_DIST = out
   // keep the few newest builds (a parallel run may still serve one)
   for (const old of builds().slice(4)) rmSync(old, { recursive: true, force: true })
