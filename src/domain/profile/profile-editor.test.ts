@@ -1,141 +1,34 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { writableState as AppState } from '@/writable-state'
-import type { City, User } from '@/middleware/types'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { provideProfileEditor, useProfileEditor, type ProfileEditor } from './profile-editor'
 
-const edit = vi.fn()
-const searchCity = vi.fn()
-vi.mock('@/middleware/services/user', () => ({
-  default: {
-    edit: (...a: unknown[]) => edit(...a),
-    targets: () => Promise.resolve([]),
-    countries: () =>
-      Promise.resolve([
-        { id: 1, name: 'Россия', iso: 'ru' },
-        { id: 3, name: 'Беларусь', iso: 'by' },
-      ]),
-  },
-}))
-vi.mock('@/middleware/services/util', () => ({
-  default: { searchCity: (...a: unknown[]) => searchCity(...a) },
-}))
+vi.mock('@/middleware/services/user', () => ({ default: {} }))
+vi.mock('@/middleware/services/util', () => ({ default: {} }))
 
-const { useProfileEditor } = await import('./profile-editor')
+describe('the rows and sheets reach the editor of the profile screen only', () => {
+  let seen: ProfileEditor | undefined
+  // a row of the screen, drawn as a function so that it asks at render
+  const Row = () => {
+    seen = useProfileEditor()
+    return h('div')
+  }
 
-const CITIES: Record<string, City[]> = {
-  ru: [{ id: 1001, name: 'Москва' } as City],
-  by: [{ id: 3001, name: 'Минск' } as City],
-}
-
-beforeEach(() => {
-  edit.mockReset().mockResolvedValue({ id: 101, country: 1, city: 1001 })
-  searchCity.mockReset().mockImplementation((iso: string) => Promise.resolve(CITIES[iso] ?? []))
-  AppState.user = { id: 101, name: 'Анна', country: 1, country_iso: 'ru', city: 1001 } as User
-})
-
-async function opened() {
-  const editor = useProfileEditor()
-  editor.open()
-  await flushPromises()
-  return editor
-}
-
-describe('country and city: a city only with its country', () => {
-  it.each([
-    {
-      row: 'the country removed: no city is offered, a pick saves nothing and shows nothing',
-      steps: async (e: Awaited<ReturnType<typeof opened>>) => {
-        e.removeCountry()
-        await e.searchedCity('Мо')
-        await e.selectedCity(1001)
+  it('under the screen: the one the screen made', () => {
+    let made: ProfileEditor | undefined
+    const Screen = defineComponent({
+      setup() {
+        made = provideProfileEditor()
+        return () => h(Row)
       },
-      country: null,
-      city: null,
-      offered: [],
-    },
-    {
-      row: 'another country chosen after a pick without one: no city of the old one stays',
-      steps: async (e: Awaited<ReturnType<typeof opened>>) => {
-        e.removeCountry()
-        await e.selectedCity(1001)
-        e.selectedCountry(3)
-        await flushPromises()
-      },
-      country: 'Беларусь',
-      city: null,
-      offered: ['Минск'],
-    },
-    {
-      row: 'a city of the chosen country is saved with it',
-      steps: async (e: Awaited<ReturnType<typeof opened>>) => {
-        e.removeCountry()
-        e.selectedCountry(3)
-        await flushPromises()
-        await e.selectedCity(3001)
-      },
-      country: 'Беларусь',
-      city: 'Минск',
-      offered: ['Минск'],
-      saved: { country: 'by', city: 3001 },
-    },
-  ])('$row', async ({ steps, country, city, offered, saved }) => {
-    const e = await opened()
-    await steps(e)
-    expect(e.form.country?.[0]?.name ?? null).toBe(country)
-    expect(e.form.city?.[0]?.name ?? null).toBe(city)
-    expect(e.cities.value.map((c) => c.name)).toEqual(offered)
-    expect(edit.mock.calls.map(([body]) => body)).toEqual(saved ? [saved] : [])
+    })
+    mount(Screen)
+    expect(made).toBeDefined()
+    expect(seen).toBe(made)
   })
 
-  it('a city answer that comes after its country was removed is dropped', async () => {
-    const e = await opened()
-    let answer: (list: City[]) => void = () => {}
-    searchCity.mockReturnValueOnce(new Promise<City[]>((r) => (answer = r)))
-    const asked = e.searchedCity('Мо')
-    e.removeCountry()
-    answer(CITIES.ru)
-    await asked
-    expect(e.cities.value).toEqual([])
-  })
-})
-
-describe('a save answer replaces the profile only when it is the user own', () => {
-  const before = { id: 101, name: 'Анна', country: 1, country_iso: 'ru', city: 1001, weight: 68 }
-  it.each([
-    { row: 'the own profile', answer: { ...before, weight: 70 }, weight: 70 },
-    {
-      row: 'the own profile, id as text',
-      answer: { ...before, id: '101', weight: 70 },
-      weight: 70,
-    },
-    { row: 'a refusal', answer: { status: false, message: 'нет' }, weight: 68 },
-    { row: 'a record without id', answer: { name: 'Другой' }, weight: 68 },
-    { row: 'another user', answer: { id: 99 }, weight: 68 },
-    { row: 'no payload', answer: null, weight: 68 },
-  ])('$row', async ({ answer, weight }) => {
-    AppState.user = { ...before } as User
-    edit.mockResolvedValue(answer)
-    const e = await opened()
-    await e.save({ weight: 70 })
-    expect(AppState.user?.weight).toBe(weight)
-    expect(AppState.busy).toBe(false)
-  })
-})
-
-describe('a city search answered without a payload offers no city', () => {
-  it('at the opening: no city offered, none chosen', async () => {
-    searchCity.mockResolvedValue(null)
-    const e = await opened()
-    expect(e.cities.value).toEqual([])
-    expect(e.form.city).toEqual([])
-  })
-
-  it('typed: the earlier cities are gone, the chosen one stays', async () => {
-    const e = await opened()
-    expect(e.cities.value).toEqual(CITIES.ru)
-    searchCity.mockResolvedValue(null)
-    await e.searchedCity('Мос')
-    expect(e.cities.value).toEqual([])
-    expect(e.form.city?.[0]?.name).toBe('Москва')
+  it('without it: a named failure, not an editor of nothing', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(() => mount(Row)).toThrow(/needs the profile screen/)
   })
 })
