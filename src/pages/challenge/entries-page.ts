@@ -46,5 +46,6 @@ export function useEntriesPage(
   }
   watch(id, load, { immediate: true })
 
-  return { challenge, teams, users }
+  /** the check of the challenge shown now, for a request sent while it is shown */
+  return { challenge, teams, users, stillShown: shown.current }
 }
