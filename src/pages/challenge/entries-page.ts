@@ -46,6 +46,11 @@ export function useEntriesPage(
   }
   watch(id, load, { immediate: true })
 
-  /** the check of the challenge shown now, for a request sent while it is shown */
-  return { challenge, teams, users, stillShown: shown.current }
+  return {
+    challenge,
+    teams,
+    users,
+    /** the check of the challenge shown now, for a request sent while it is shown */
+    stillShown: shown.current,
+  }
 }
