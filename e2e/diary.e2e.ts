@@ -225,6 +225,42 @@ test.describe('day diary', () => {
     await expect(byTest(page, 'section-metrics')).toHaveCount(0)
   })
 
+  test("a late metrics answer for a day left never shows under today's date", async ({
+    page,
+    openApp,
+    api,
+  }) => {
+    await openDiary(page, openApp)
+    const yesterday = text(daysAgo(1))
+    const METRICS = '/v1/zelvik/user/metrics-day'
+    // yesterday's weight, unlike today's, arrives once today is shown again
+    api.script({
+      path: METRICS,
+      delay: 2500,
+      times: 1,
+      body: { data: { weight: 99, weight_wish: 50 } },
+    })
+    const late = page.waitForResponse((r) => {
+      const url = new URL(r.url())
+      return url.pathname.endsWith(METRICS) && url.searchParams.get('date') === yesterday
+    })
+    await byTest(page, 'prev-day').click()
+    await expect(byTest(page, 'day-text')).toHaveText(yesterday)
+    await expect
+      .poll(() => requests(api, 'GET', METRICS).filter((r) => r.query.date === yesterday).length)
+      .toBe(1)
+    // the spinner is up for yesterday's load: a tap that reaches the arrow all the same
+    await expect(page.locator('.ui-spinner')).toBeVisible()
+    await byTest(page, 'next-day').dispatchEvent('click')
+    await expect(byTest(page, 'weight-line')).toHaveText('68 кг / 62 кг')
+    // the spinner counts yesterday's load until its answer has been handled
+    await expect(page.locator('.ui-spinner')).toBeVisible()
+    await (await late).finished()
+    await expect(page.locator('.ui-spinner')).toHaveCount(0)
+    await expect(byTest(page, 'weight-line')).toHaveText('68 кг / 62 кг')
+    await expect(byTest(page, 'day-text')).toHaveText(text(new Date()))
+  })
+
   test('a failed water save keeps the panel open and appends nothing', async ({
     page,
     openApp,

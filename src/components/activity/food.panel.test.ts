@@ -23,6 +23,7 @@ const store = vi.hoisted(() => ({
   getSelectedData: null as Date | null,
   initialize: vi.fn(),
   kbzuByDay: vi.fn(),
+  diaryChanged: vi.fn(),
 }))
 vi.mock('@/middleware/services/activity', () => ({ default: activity }))
 vi.mock('@/middleware/services/dish', () => ({ default: dish }))
@@ -33,15 +34,7 @@ vi.mock('@/middleware/store', () => ({ useActivityStore: () => store }))
 import ActivityFood from './food.vue'
 import { FIRST_LOAD } from '@/test-support/waits'
 
-const loadData = vi.fn()
-const getFoods = vi.fn()
-const screen = (exposed: Record<string, unknown>) =>
-  defineComponent({
-    setup(_p, { expose }) {
-      expose(exposed)
-      return () => h('div')
-    },
-  })
+const screen = defineComponent({ setup: () => () => h('div') })
 
 function today(hour = 1) {
   const d = new Date()
@@ -53,17 +46,13 @@ const todayText = () => {
   return `${d.getDate()}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`
 }
 
-async function panelOver(
-  name: string,
-  exposed: Record<string, unknown>,
-  params: unknown = { type: 1 },
-) {
+async function panelOver(name: string, params: unknown = { type: 1 }) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
-      { path: '/promo', name: 'pages-promo-index', component: screen(exposed) },
-      { path: '/index', name: 'pages-profile-history-index', component: screen(exposed) },
-      { path: '/view', name: 'pages-profile-history-view', component: screen(exposed) },
+      { path: '/promo', name: 'pages-promo-index', component: screen },
+      { path: '/index', name: 'pages-profile-history-index', component: screen },
+      { path: '/view', name: 'pages-profile-history-view', component: screen },
     ],
   })
   // the case tables hold the names as plain text
@@ -106,46 +95,18 @@ beforeEach(() => {
   dish.my.mockResolvedValue([])
 })
 
-describe('after a save the panel refreshes what shows today', () => {
+describe('after a save the panel announces the diary change', () => {
   it.each([
-    [
-      'the diary of today',
-      'pages-profile-history-index',
-      { isToday: true, loadData, getFoods },
-      [1, 0],
-    ],
-    [
-      'the diary of another day',
-      'pages-profile-history-index',
-      { isToday: false, loadData, getFoods },
-      [0, 0],
-    ],
-    [
-      'the meal page of today',
-      'pages-profile-history-view',
-      { isToday: true, loadData, getFoods },
-      [0, 1],
-    ],
-    ['a page without those members', 'pages-profile-history-view', {}, [0, 0]],
-    [
-      'a page whose reload throws',
-      'pages-profile-history-index',
-      {
-        isToday: true,
-        loadData: () => {
-          throw new Error('x')
-        },
-      },
-      [0, 0],
-    ],
-  ])('%s', async (_name, route, exposed, [loads, foods]) => {
-    const panel = await panelOver(route, exposed)
+    ['a save the server takes', () => activity.addDiary.mockResolvedValue(null), 1, 1],
+    ['a refused save', () => activity.addDiary.mockRejectedValue(new Error('500')), 0, 0],
+  ])('%s', async (_name, answer, changes, closes) => {
+    answer()
+    const panel = await panelOver('pages-profile-history-index')
     await panel.get('[data-test="food-done"]').trigger('click')
     await flushPromises()
     expect(activity.addDiary).toHaveBeenCalledWith(1, [{ id: 7, valume: 150 }])
-    expect(loadData).toHaveBeenCalledTimes(loads)
-    expect(getFoods).toHaveBeenCalledTimes(foods)
-    expect(panel.emitted('disable')).toHaveLength(1)
+    expect(store.diaryChanged).toHaveBeenCalledTimes(changes)
+    expect(panel.emitted('disable') ?? []).toHaveLength(closes)
     expect(AppState.busy).toBe(false)
   })
 
@@ -156,7 +117,7 @@ describe('after a save the panel refreshes what shows today', () => {
     ['no chosen day', null, 'pages-promo-index', [0, 0]],
   ])('store reloads for %s', async (_name, chosen, route, [inits, figures]) => {
     store.getSelectedData = chosen
-    const panel = await panelOver(route, {})
+    const panel = await panelOver(route)
     await panel.get('[data-test="food-done"]').trigger('click')
     await flushPromises()
     expect(store.initialize).toHaveBeenCalledTimes(inits)
@@ -208,7 +169,7 @@ describe('what the panel never does', () => {
     ],
   ])('posts nothing when the meal could not be read: %s', async (_name, answer) => {
     answer()
-    const panel = await panelOver('pages-promo-index', {})
+    const panel = await panelOver('pages-promo-index')
     expect(dish.my).not.toHaveBeenCalled()
     await saveBanana(panel)
     expect(activity.addDiary).not.toHaveBeenCalled()
@@ -221,7 +182,7 @@ describe('what the panel never does', () => {
     answered(null)()
     dish.my.mockResolvedValue(null)
     activity.addDiary.mockResolvedValue(null)
-    const panel = await panelOver('pages-promo-index', {})
+    const panel = await panelOver('pages-promo-index')
     expect(dish.my).toHaveBeenCalled()
     await saveBanana(panel)
     expect(activity.addDiary).toHaveBeenCalledWith(1, [{ id: 9, valume: 100 }])
@@ -230,7 +191,7 @@ describe('what the panel never does', () => {
   })
 
   it('takes null params without breaking: no caption, nothing of the day', async () => {
-    const panel = await panelOver('pages-promo-index', {}, null)
+    const panel = await panelOver('pages-promo-index', null)
     expect(panel.get('[data-test="meal-caption"]').text()).toBe('')
     expect(panel.find('[data-test="chosen-row"]').exists()).toBe(false)
     expect(AppState.busy).toBe(false)

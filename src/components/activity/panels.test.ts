@@ -1,57 +1,22 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import ActivityMedia from './media.vue'
 import ActivitySport from './sport.vue'
-import { refreshRoutedScreen } from './refresh'
-
-const fakeRouter = (name: string, screen: unknown) =>
-  ({
-    currentRoute: { value: { name, matched: [{ instances: { default: screen } }] } },
-  }) as unknown as Router
-
-describe('refresh of the routed screen after a save', () => {
-  it.each([
-    ['pages-profile-history-index', true, 'loadData'],
-    ['pages-profile-history-index', false, null],
-    ['pages-profile-history-view', true, 'getFoods'],
-    ['pages-profile-history-view', false, null],
-    ['pages-promo-index', true, null],
-  ])('%s with isToday %s calls %s', (route, isToday, called) => {
-    const screen = { isToday, loadData: vi.fn(), getFoods: vi.fn() }
-    refreshRoutedScreen(fakeRouter(route, screen))
-    expect(screen.loadData).toHaveBeenCalledTimes(called === 'loadData' ? 1 : 0)
-    expect(screen.getFoods).toHaveBeenCalledTimes(called === 'getFoods' ? 1 : 0)
-  })
-
-  it('a reload that fails or throws leaves the panel unharmed', async () => {
-    const failing = { isToday: true, loadData: () => Promise.reject(new Error('down')) }
-    expect(() =>
-      refreshRoutedScreen(fakeRouter('pages-profile-history-index', failing)),
-    ).not.toThrow()
-    const throwing = {
-      isToday: true,
-      loadData: () => {
-        throw new Error('down')
-      },
-    }
-    expect(() =>
-      refreshRoutedScreen(fakeRouter('pages-profile-history-index', throwing)),
-    ).not.toThrow()
-    await flushPromises()
-  })
-})
+import { useDiaryRefresh } from './refresh'
 
 describe('photo and exercise panels', () => {
-  const loadData = vi.fn()
+  const loadData = vi.fn(() => Promise.resolve())
   const Diary = defineComponent({
     name: 'pages-profile-history',
-    setup(_p, { expose }) {
-      expose({ isToday: true, loadData })
+    setup() {
+      useDiaryRefresh(() => true, loadData)
       return () => h('div')
     },
   })
+  beforeEach(() => setActivePinia(createPinia()))
 
   async function withRouter() {
     const router = createRouter({
@@ -95,8 +60,8 @@ describe('photo and exercise panels', () => {
 
   it('"Сохранить" reloads the diary showing today and sends nothing', async () => {
     const { router } = await withRouter()
-    // the routed screen as the router holds it
-    router.currentRoute.value.matched[0].instances.default = { isToday: true, loadData } as never
+    // the diary showing today under the panels
+    mount(Diary)
     for (const panel of [
       mount(ActivityMedia, { props: { params: { type: 2 } }, global: { plugins: [router] } }),
       mount(ActivitySport, { props: { params: null }, global: { plugins: [router] } }),

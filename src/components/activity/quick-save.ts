@@ -1,10 +1,8 @@
-import { useRouter } from 'vue-router'
 import activity from '@/middleware/services/activity'
 import { useActivityStore } from '@/middleware/store/activity'
 import type { Activity, Num } from '@/middleware/types'
 import { withBusy, type BusyLock } from '@/middleware/utils/busy'
 import { shortDayText } from '@/middleware/utils/day-stamp'
-import { refreshRoutedScreen } from './refresh'
 import { ignoreFailure } from '@/middleware/utils/failures'
 
 export interface QuickEntry {
@@ -49,7 +47,6 @@ async function saveQuickEntry(store: ActiveList, q: QuickEntry): Promise<void> {
  */
 export function useQuickSave(close: () => void) {
   const store = useActivityStore()
-  const router = useRouter()
   const saving: BusyLock = {}
   return async function save(q: QuickEntry, saved?: () => void): Promise<void> {
     try {
@@ -57,7 +54,7 @@ export function useQuickSave(close: () => void) {
         async () => {
           await saveQuickEntry(store, q)
           saved?.()
-          refreshRoutedScreen(router)
+          store.diaryChanged()
           close()
         },
         { alone: saving },

@@ -1,32 +1,25 @@
-import type { Router } from 'vue-router'
+import { watch } from 'vue'
+import { useActivityStore } from '@/middleware/store/activity'
 import { ignoreFailure } from '@/middleware/utils/failures'
 
-interface DiaryScreen {
-  isToday?: unknown
-  loadData?: () => unknown
-  getFoods?: () => unknown
-}
-
 /**
- * After a quick-add save: the day diary or the meal page under the overlay reloads when it
- * shows today. Not waited for; its own failures are its own.
+ * A diary screen's part of a panel's save: on each announced diary change it reloads itself
+ * while it shows today. The reload starts within the save, before the overlay closes; it is
+ * not waited for, and its failures are its own.
  */
-export function refreshRoutedScreen(router: Router): void {
-  const route = router.currentRoute.value
-  const screen = route.matched[route.matched.length - 1]?.instances.default as
-    DiaryScreen | null | undefined
-  if (!screen || screen.isToday !== true) return
-  const reload =
-    route.name === 'pages-profile-history-index'
-      ? screen.loadData
-      : route.name === 'pages-profile-history-view'
-        ? screen.getFoods
-        : undefined
-  if (typeof reload !== 'function') return
-  try {
-    void Promise.resolve(reload.call(screen)).catch(ignoreFailure('refresh: reload'))
-  } catch (error) {
-    // a reload that throws at once leaves the save as done
-    ignoreFailure('refresh: reload call')(error)
-  }
+export function useDiaryRefresh(isToday: () => boolean, reload: () => Promise<unknown>): void {
+  const store = useActivityStore()
+  watch(
+    () => store.diaryChanges,
+    () => {
+      if (!isToday()) return
+      try {
+        void reload().catch(ignoreFailure('refresh: reload'))
+      } catch (error) {
+        // a reload that throws at once leaves the save as done
+        ignoreFailure('refresh: reload call')(error)
+      }
+    },
+    { flush: 'sync' },
+  )
 }

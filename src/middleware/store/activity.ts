@@ -16,6 +16,8 @@ export interface ActivityStoreState extends KbzuFigures {
    */
   activesOf: string | null
   selectedDay: Date | null
+  /** counts the diary changes panels announce; the diary screens watch it to reload */
+  diaryChanges: number
 }
 
 const noFigures = (): KbzuFigures => ({
@@ -43,6 +45,7 @@ export const useActivityStore = defineStore('activity', {
     actives: null,
     activesOf: null,
     selectedDay: null,
+    diaryChanges: 0,
     ...noFigures(),
   }),
   getters: {
@@ -105,6 +108,10 @@ export const useActivityStore = defineStore('activity', {
     },
     async pushActive(entry: Activity): Promise<void> {
       this.insertActive(entry)
+    },
+    /** A panel saved: the diary screen under the overlay reloads when it shows today. */
+    diaryChanged(): void {
+      this.diaryChanges++
     },
     /** Signing out: the chosen day, its entries and figures belong to the user who leaves. */
     clearUserDay(): void {

@@ -38,6 +38,19 @@ describe('the entries of the challenge shown', () => {
     expect(page.users.value).toEqual([{ id: 20, user_id: 20 }])
   })
 
+  // a vote sent for one challenge must not count into the next one opened
+  it('a check taken while a challenge is shown fails once another one is opened', async () => {
+    const id = ref(1)
+    const page = effectScope().run(() => useEntriesPage(() => id.value))!
+    await flushPromises()
+    const wanted = page.stillShown()
+    expect(wanted()).toBe(true)
+    id.value = 2
+    await flushPromises()
+    expect(wanted()).toBe(false)
+    expect(page.stillShown()()).toBe(true)
+  })
+
   it('shows no record when the challenge answer holds none, and asks no list', async () => {
     api.get.mockResolvedValue(null)
     const page = effectScope().run(() => useEntriesPage(() => 3))!

@@ -46,5 +46,11 @@ export function useEntriesPage(
   }
   watch(id, load, { immediate: true })
 
-  return { challenge, teams, users }
+  return {
+    challenge,
+    teams,
+    users,
+    /** the check of the challenge shown now, for a request sent while it is shown */
+    stillShown: shown.current,
+  }
 }
