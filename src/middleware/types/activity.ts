@@ -31,7 +31,7 @@ export interface Activity {
   valume?: Num | null
   /** DD.MM.YYYY */
   d_create: string
-  data?: DiaryItem[]
+  data?: DiaryItem[] | null
   metric?: Num | null
   media?: string | null
   url?: string | null
