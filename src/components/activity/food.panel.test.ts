@@ -8,6 +8,7 @@ import { shellKey } from '@/components/layout/shell'
 import { named, type RouteName } from '@/routes'
 import { listOf } from '@/middleware/services/answer'
 import type * as ActivityService from '@/middleware/services/activity'
+import { diaryEntries } from '@/middleware/services/activity'
 import type { Activity } from '@/middleware/types'
 
 const activity = vi.hoisted(() => ({ list: vi.fn(), addDiary: vi.fn(), nutrients: vi.fn() }))
@@ -26,7 +27,10 @@ const store = vi.hoisted(() => ({
   initialize: vi.fn(),
   kbzuByDay: vi.fn(),
 }))
-vi.mock('@/middleware/services/activity', () => ({ default: activity }))
+vi.mock('@/middleware/services/activity', async (actual) => ({
+  ...(await actual<typeof ActivityService>()),
+  default: activity,
+}))
 vi.mock('@/middleware/services/dish', () => ({ default: dish }))
 vi.mock('@/middleware/services/product', () => ({ default: product }))
 vi.mock('@/middleware/utils/device', () => device)
@@ -181,10 +185,6 @@ async function saveBanana(panel: Awaited<ReturnType<typeof panelOver>>): Promise
   await panel.get('[data-test="food-done"]').trigger('click')
   await flushPromises()
 }
-
-const { diaryEntries } = await vi.importActual<typeof ActivityService>(
-  '@/middleware/services/activity',
-)
 
 describe('what the panel never does', () => {
   // a 200 answer that holds no list is as unknown a meal as a failed request; the service reads

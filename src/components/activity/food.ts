@@ -5,6 +5,7 @@ import { portionValue } from '@/middleware/utils/grams'
 import type { Activity, Dish, FoodProduct, Num } from '@/middleware/types'
 import { isRecord, numberOrNaN, textOrEmpty } from '@/middleware/utils/values'
 import { mealItemsOf } from '@/domain/diary/meal-items'
+import { itemsPartlyRead } from '@/middleware/services/activity'
 
 export const DEFAULT_WEIGHT = 100
 
@@ -54,8 +55,9 @@ const given = (v: unknown): boolean =>
 function readableEntry(entry: unknown): boolean {
   if (!isRecord(entry) || !Number.isFinite(numberOrNaN(entry.training))) return false
   if (!parseDay(entry.d_create)) return false
-  // the service leaves a food entry without a list of item records no list at all
-  return Number(entry.training) !== 1 || (entry.data !== null && entry.data !== undefined)
+  // the service hands on no list, or a list it could read only in part, for items that do not read
+  if (Number(entry.training) !== 1) return true
+  return entry.data !== null && entry.data !== undefined && !itemsPartlyRead(entry)
 }
 
 /**

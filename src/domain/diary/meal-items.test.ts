@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Activity, DiaryItem } from '@/middleware/types'
+import { diaryEntries } from '@/middleware/services/activity'
 import { mealItemsOf } from './meal-items'
 
 const item = (id: number, type_lunch: number | string) =>
@@ -21,5 +22,11 @@ describe('the items of one meal over a day', () => {
     ['no entries', null, []],
   ])('%s', (_name, list, ids) => {
     expect(mealItemsOf(list, 1).map(({ item }) => item.id)).toEqual(ids)
+  })
+
+  // the diary and the meal page still count them; only the meal panel refuses such a day
+  it('an entry whose items read in part gives the ones that read', () => {
+    const list = diaryEntries([entry(1, [null, item(1, 1), 'x'] as unknown as DiaryItem[])])
+    expect(mealItemsOf(list, 1).map(({ item }) => item.id)).toEqual([1])
   })
 })

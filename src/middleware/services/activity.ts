@@ -1,5 +1,5 @@
 import { get, post } from '@/middleware/utils/proxy'
-import { dataOf, listOf, recordOf, filled, recordsIn, recordsOrNull } from './answer'
+import { dataOf, listOf, recordOf, filled, recordsIn } from './answer'
 import { isRecord } from '@/middleware/utils/values'
 import type {
   Activity,
@@ -18,12 +18,24 @@ import type {
 
 type Fields = Record<string, unknown>
 
+// entries whose item list held members that are no records: those were left out
+const partlyRead = new WeakSet<object>()
+
+/** The items of this entry were read only in part: the meal panel cannot save its day whole. */
+export const itemsPartlyRead = (entry: unknown): boolean => isRecord(entry) && partlyRead.has(entry)
+
 /**
- * The entries as the screens read them: an entry's `data` is its list of item records, or
- * null when it has none or one that does not read (the meal panel then refuses the day).
+ * The entries as the screens read them: an entry's `data` is the item records of its list, or
+ * null when it holds no list (the meal panel tells that from an empty one).
  */
 export const diaryEntries = (list: readonly Activity[]): Activity[] =>
-  list.map((e) => (isRecord(e) ? { ...e, data: recordsOrNull<DiaryItem>(e.data) } : e))
+  list.map((e) => {
+    if (!isRecord(e)) return e
+    const data = Array.isArray(e.data) ? recordsIn<DiaryItem>(e.data) : null
+    const read = { ...e, data }
+    if (data && data.length < (e.data as unknown[]).length) partlyRead.add(read)
+    return read
+  })
 
 /** Diary entries; `start`, `end` and `user` go only when given and not empty. */
 export function list(

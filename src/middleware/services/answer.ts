@@ -56,13 +56,6 @@ export const listOrEmpty = <T>(value: unknown): T[] => (Array.isArray(value) ? (
 export const recordsIn = <T>(value: unknown): T[] =>
   Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 
-/**
- * An inner list of records where having none differs from an empty one: null unless it is a
- * list whose every member is a record.
- */
-export const recordsOrNull = <T>(value: unknown): T[] | null =>
-  Array.isArray(value) && value.every(isRecord) ? (value as T[]) : null
-
 /** An id or code put into an address. */
 export const inPath = (value: string | number): string => encodeURIComponent(String(value))
 

@@ -4,7 +4,7 @@ import { AppConfig } from '@/config'
 import { writableState as AppState } from '@/writable-state'
 import user from './user'
 import util from './util'
-import activity from './activity'
+import activity, { itemsPartlyRead } from './activity'
 import challenge from './challenge'
 import media, {
   challengePhotoName,
@@ -765,21 +765,23 @@ describe('lists inside records are lists for every screen', () => {
     expect((await activity.getStats())?.C).toEqual([{ plan: 1, fact: 2 }])
   })
 
-  // the meal panel posts the whole meal again: an entry whose items do not all read is no list
+  // the meal panel posts the whole meal again, so it must know an entry whose items it lacks
   const item = { id: 5, type_lunch: 1, valume: 80 }
   it.each([
-    { shape: 'a list of item records', data: [item], handed: [item] },
-    { shape: 'an empty list', data: [], handed: [] },
-    { shape: 'no list', data: undefined, handed: null },
-    { shape: 'null', data: null, handed: null },
-    { shape: 'a text', data: 'zzz', handed: null },
-    { shape: 'a record', data: item, handed: null },
-    { shape: 'a list holding no record', data: [item, null], handed: null },
-    { shape: 'a list holding a text', data: ['x'], handed: null },
-  ])('a diary entry with $shape as items', async ({ data, handed }) => {
+    { shape: 'a list of item records', data: [item], handed: [item], partly: false },
+    { shape: 'an empty list', data: [], handed: [], partly: false },
+    { shape: 'no list', data: undefined, handed: null, partly: false },
+    { shape: 'null', data: null, handed: null, partly: false },
+    { shape: 'a text', data: 'zzz', handed: null, partly: false },
+    { shape: 'a record', data: item, handed: null, partly: false },
+    { shape: 'a list holding no record', data: [item, null], handed: [item], partly: true },
+    { shape: 'a list holding a text', data: ['x'], handed: [], partly: true },
+  ])('a diary entry with $shape as items', async ({ data, handed, partly }) => {
     const entry = { id: 1, training: 1, d_create: '05.03.2021', data }
     net.on('GET', '/v1/zelvik/activity', { body: { data: [entry, 'не запись'] } })
-    expect(await activity.list()).toEqual([{ ...entry, data: handed }, 'не запись'])
+    const list = (await activity.list()) ?? []
+    expect(list).toEqual([{ ...entry, data: handed }, 'не запись'])
+    expect(list.map(itemsPartlyRead)).toEqual([partly, false])
   })
 
   it.each([

@@ -31,6 +31,7 @@ export interface Activity {
   valume?: Num | null
   /** DD.MM.YYYY */
   d_create: string
+  /** food entries: their items; null when the server sent no list */
   data?: DiaryItem[] | null
   metric?: Num | null
   media?: string | null
