@@ -7,6 +7,9 @@ import { writableState as AppState } from '@/writable-state'
 import { shellKey } from '@/components/layout/shell'
 import { named, type RouteName } from '@/routes'
 import { listOf } from '@/middleware/services/answer'
+import type * as ActivityService from '@/middleware/services/activity'
+import { diaryEntries } from '@/middleware/services/activity'
+import type { Activity } from '@/middleware/types'
 
 const activity = vi.hoisted(() => ({ list: vi.fn(), addDiary: vi.fn(), nutrients: vi.fn() }))
 const dish = vi.hoisted(() => ({ my: vi.fn() }))
@@ -25,7 +28,10 @@ const store = vi.hoisted(() => ({
   kbzuByDay: vi.fn(),
   diaryChanged: vi.fn(),
 }))
-vi.mock('@/middleware/services/activity', () => ({ default: activity }))
+vi.mock('@/middleware/services/activity', async (actual) => ({
+  ...(await actual<typeof ActivityService>()),
+  default: activity,
+}))
 vi.mock('@/middleware/services/dish', () => ({ default: dish }))
 vi.mock('@/middleware/services/product', () => ({ default: product }))
 vi.mock('@/middleware/utils/device', () => device)
@@ -143,9 +149,12 @@ async function saveBanana(panel: Awaited<ReturnType<typeof panelOver>>): Promise
 
 describe('what the panel never does', () => {
   // a 200 answer that holds no list is as unknown a meal as a failed request; the service reads
-  // the payload through its list reader
+  // the payload through its list reader and its entries through its entry reader
   const answered = (data: unknown) => () =>
-    activity.list.mockImplementation(() => listOf(Promise.resolve({ status: 200, body: { data } })))
+    activity.list.mockImplementation(async () => {
+      const list = await listOf<Activity>(Promise.resolve({ status: 200, body: { data } }))
+      return list && diaryEntries(list)
+    })
   const breakfast = (d_create: unknown) => [
     { id: 1, training: 1, d_create, data: [{ id: 5, type_lunch: 1, valume: 80, name: 'Сыр' }] },
   ]

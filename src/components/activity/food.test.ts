@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Activity, Dish, FoodProduct } from '@/middleware/types'
+import { diaryEntries } from '@/middleware/services/activity'
 import {
   chosenLine,
   dishLine,
@@ -62,7 +63,8 @@ describe('the meal of today from a list asked without days', () => {
       [entry('5.03.2021', [item(1, 1, 150)]), { id: 2, training: 4, valume: 0.25 }],
     ],
   ])('%s makes the list unreadable', (_name, list) => {
-    expect(mealItems(list, 1, TODAY)).toBeNull()
+    // the list as the service hands it on
+    expect(mealItems(diaryEntries(list as Activity[]), 1, TODAY)).toBeNull()
   })
 })
 

@@ -4,6 +4,8 @@ import { parseDay, sameDay } from '@/middleware/utils/day-stamp'
 import { portionValue } from '@/middleware/utils/grams'
 import type { Activity, Dish, FoodProduct, Num } from '@/middleware/types'
 import { isRecord, numberOrNaN, textOrEmpty } from '@/middleware/utils/values'
+import { mealItemsOf } from '@/domain/diary/meal-items'
+import { itemsPartlyRead } from '@/middleware/services/activity'
 
 export const DEFAULT_WEIGHT = 100
 
@@ -53,8 +55,9 @@ const given = (v: unknown): boolean =>
 function readableEntry(entry: unknown): boolean {
   if (!isRecord(entry) || !Number.isFinite(numberOrNaN(entry.training))) return false
   if (!parseDay(entry.d_create)) return false
+  // the service hands on no list, or a list it could read only in part, for items that do not read
   if (Number(entry.training) !== 1) return true
-  return Array.isArray(entry.data) && entry.data.every(isRecord)
+  return entry.data !== null && entry.data !== undefined && !itemsPartlyRead(entry)
 }
 
 /**
@@ -68,24 +71,17 @@ export function mealItems(
   today: Date,
 ): ChosenEntry[] | null {
   if (!list.every(readableEntry)) return null
-  const out: ChosenEntry[] = []
-  for (const entry of list as Activity[]) {
-    if (Number(entry.training) !== 1) continue
-    if (!sameDay(parseDay(entry.d_create) as Date, today)) continue
-    for (const item of entry.data ?? []) {
-      if (Number(item.type_lunch) !== code) continue
-      out.push({
-        id: item.id,
-        name: item.name,
-        weight: item.weight ?? item.valume ?? null,
-        calories: item.calories,
-        proteins: item.proteins,
-        fats: item.fats,
-        carbohydrates: item.carbohydrates,
-      })
-    }
-  }
-  return out
+  return mealItemsOf(list as Activity[], code)
+    .filter(({ entry }) => sameDay(parseDay(entry.d_create) as Date, today))
+    .map(({ item }) => ({
+      id: item.id,
+      name: item.name,
+      weight: item.weight ?? item.valume ?? null,
+      calories: item.calories,
+      proteins: item.proteins,
+      fats: item.fats,
+      carbohydrates: item.carbohydrates,
+    }))
 }
 
 /** Own recipes worth offering: a name and a product weight, in the server's order. */

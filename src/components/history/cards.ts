@@ -16,9 +16,9 @@ const KEYS = ['calories', 'proteins', 'fats', 'carbohydrates'] as const
 /** The entry's items scaled to their grams and summed, cut to two decimals. */
 export function foodSums(activity: Pick<Activity, 'data'>): FoodSums {
   const sums: FoodSums = { calories: 0, proteins: 0, fats: 0, carbohydrates: 0 }
-  for (const item of Array.isArray(activity.data) ? activity.data : []) {
+  for (const item of activity.data ?? []) {
     for (const k of KEYS) {
-      const v = scaledValue(item?.[k], item?.valume)
+      const v = scaledValue(item[k], item.valume)
       if (Number.isFinite(v)) sums[k] = scaledValue(sums[k] + v, 100)
     }
   }

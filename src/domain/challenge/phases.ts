@@ -89,7 +89,7 @@ export function isStartTeamResults(
   if (!joined || !(numberOrNaN(c.team) >= 1) || !team) return false
   if (numberOrNaN(team.leader) !== userId) return false
   if (malformed(c.d_start, c.d_end, c.d_finish_competition)) return false
-  const size = Array.isArray(team.users) ? team.users.length : 0
+  const size = team.users.length
   const min = minUsers(c)
   const max = maxUsers(c)
   if (min !== null && size < min) return false

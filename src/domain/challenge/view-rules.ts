@@ -52,7 +52,7 @@ export function sortBonuses(list: readonly ChallengeBonus[]): {
 
 /** The first video material's address, or null. */
 export function mainVideoLink(list: ChallengeMaterial[] | null | undefined): string | null {
-  const video = (Array.isArray(list) ? list : []).find((m) => m?.type_material === 'video')
+  const video = (list ?? []).find((m) => m?.type_material === 'video')
   const url = video?.source?.url
   return typeof url === 'string' && url !== '' ? url : null
 }
@@ -68,7 +68,7 @@ export function chooseTeam(teams: Team[], userId: number): { team: Team | null; 
   let found: Team | null = null
   for (const t of teams) {
     if (sameNum(t.leader, userId)) return { team: t, leads: true }
-    if ((t.users ?? []).some((u) => sameNum(u.user_id, userId))) found = t
+    if (t.users.some((u) => sameNum(u.user_id, userId))) found = t
   }
   return { team: found, leads: false }
 }

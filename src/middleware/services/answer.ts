@@ -1,4 +1,4 @@
-import type { Num, PageQuery } from '@/middleware/types'
+import type { Num, PagedList, PageQuery } from '@/middleware/types'
 import type { ApiAnswer } from '@/middleware/utils/proxy'
 import { isRecord } from '@/middleware/utils/values'
 
@@ -33,6 +33,28 @@ export async function recordOf<T>(request: Promise<ApiAnswer | undefined>): Prom
   if (!isRecord(data)) throw new Error('no record in the answer')
   return data as T
 }
+
+/**
+ * A page (a record with its `list`): no payload is nothing; a page without a list, or with
+ * anything else there, rejects like a failed request, so no page of it is counted.
+ */
+export async function pageOf<T>(
+  request: Promise<ApiAnswer | undefined>,
+): Promise<PagedList<T> | null> {
+  const page = await recordOf<PagedList<T>>(request)
+  if (page !== null && !Array.isArray(page.list)) throw new Error('no list in the page')
+  return page
+}
+
+/**
+ * An inner list of a record whose screen shows the rest of the record anyway: whatever is no
+ * list reads as the empty list, so that rest is still shown.
+ */
+export const listOrEmpty = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+/** Like `listOrEmpty`, keeping only the members that are records (the lines a chart reads). */
+export const recordsIn = <T>(value: unknown): T[] =>
+  Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 
 /** An id or code put into an address. */
 export const inPath = (value: string | number): string => encodeURIComponent(String(value))

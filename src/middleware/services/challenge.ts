@@ -1,5 +1,6 @@
 import { get, post } from '@/middleware/utils/proxy'
-import { dataOf, listOf, recordOf } from './answer'
+import { dataOf, listOf, listOrEmpty, recordOf } from './answer'
+import { isRecord } from '@/middleware/utils/values'
 import type {
   Challenge,
   ChallengeBonus,
@@ -7,6 +8,7 @@ import type {
   ChallengeMember,
   Num,
   Team,
+  TeamMember,
   Vote,
 } from '@/middleware/types'
 
@@ -63,8 +65,13 @@ export const meVotes = (challenge: Id): Promise<Vote[] | null> =>
 export const userList = (challenge: Id): Promise<ChallengeMember[] | null> =>
   listOf(get('/v1/zelvik/challenge/user-list', { challenge }))
 
+/** Teams with their members: the screens show a team's other fields whatever `users` holds. */
 export const teamList = (challenge: Id): Promise<Team[] | null> =>
-  listOf(get('/v1/zelvik/challenge/team-list', { challenge }))
+  listOf<Team>(get('/v1/zelvik/challenge/team-list', { challenge })).then(
+    (teams) =>
+      teams &&
+      teams.map((t) => (isRecord(t) ? { ...t, users: listOrEmpty<TeamMember>(t.users) } : t)),
+  )
 
 /** Creates a team led by the signed-in user. */
 export const teamAdd = (challenge: Id, name: string | null): Promise<unknown> =>

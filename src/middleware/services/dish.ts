@@ -1,6 +1,6 @@
 import { get, post } from '@/middleware/utils/proxy'
-import { dataOf, listOf, recordOf, inPath } from './answer'
-import type { Dish, DishCategory, DishForm, DishView, Num } from '@/middleware/types'
+import { dataOf, listOf, listOrEmpty, recordOf, inPath } from './answer'
+import type { Dish, DishCategory, DishForm, DishItem, DishView, Num } from '@/middleware/types'
 
 /** The signed-in user's own recipes. */
 export const my = (): Promise<Dish[] | null> => listOf(get('/v1/zelvik/dish'))
@@ -19,8 +19,11 @@ export const update = (form: DishForm): Promise<unknown> =>
 export const moderate = (id: Num): Promise<unknown> =>
   dataOf(get(`/v1/zelvik/dish/moderate?id=${inPath(id)}`))
 
+/** The editor fills its form from the rest of the recipe whatever `items` holds. */
 export const view = (id: Num): Promise<DishView | null> =>
-  recordOf(get(`/v1/zelvik/dish/view?id=${inPath(id)}`))
+  recordOf<DishView>(get(`/v1/zelvik/dish/view?id=${inPath(id)}`)).then(
+    (d) => d && { ...d, items: listOrEmpty<DishItem>(d.items) },
+  )
 
 export const remove = (id: Num): Promise<unknown> =>
   dataOf(get(`/v1/zelvik/dish/remove?id=${inPath(id)}`))

@@ -2,7 +2,7 @@ import { get, staticLoader } from '@/middleware/utils/proxy'
 import { AppConfig } from '@/config'
 import { dayText } from '@/middleware/utils/day-text'
 import { getRandomInt } from '@/middleware/utils/random'
-import { dataOf, listOf, recordOf, pageQuery } from './answer'
+import { dataOf, listOf, listOrEmpty, pageOf, recordOf, pageQuery } from './answer'
 import type {
   Advice,
   ExpertArticle,
@@ -12,6 +12,7 @@ import type {
   PagedList,
   PageQuery,
   Recipe,
+  RecipeStep,
   UploadResult,
 } from '@/middleware/types'
 
@@ -107,9 +108,12 @@ export const topRecipes = (): Promise<Recipe[] | null> =>
 type PageArg = Num | null | PageQuery<Num | null | undefined>
 
 export const recipes = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Recipe> | null> =>
-  recordOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))
+  pageOf(get('/v1/zelvik/media/recipes', { ...pageQuery(limit, offset) }))
+/** The page shows the rest of the recipe whatever `steps` holds. */
 export const recipe = (id: Num): Promise<Recipe | null> =>
-  recordOf(get('/v1/zelvik/media/recipe', { id }))
+  recordOf<Recipe>(get('/v1/zelvik/media/recipe', { id })).then(
+    (r) => r && { ...r, steps: listOrEmpty<RecipeStep>(r.steps) },
+  )
 
 export const topExpertArticles = (): Promise<ExpertArticle[] | null> =>
   listOf(get('/v1/zelvik/media/top-expert-articles'))
@@ -118,13 +122,13 @@ export const expertArticles = (
   limit?: PageArg,
   offset?: Num | null,
 ): Promise<PagedList<ExpertArticle> | null> =>
-  recordOf(get('/v1/zelvik/media/expert-articles', { video: 1, ...pageQuery(limit, offset) }))
+  pageOf(get('/v1/zelvik/media/expert-articles', { video: 1, ...pageQuery(limit, offset) }))
 export const expertArticle = (id: Num): Promise<ExpertArticle | null> =>
   recordOf(get('/v1/zelvik/media/expert-article', { id }))
 
 export const topFacts = (): Promise<Fact[] | null> => listOf(get('/v1/zelvik/media/top-facts'))
 export const facts = (limit?: PageArg, offset?: Num | null): Promise<PagedList<Fact> | null> =>
-  recordOf(get('/v1/zelvik/media/facts', { ...pageQuery(limit, offset) }))
+  pageOf(get('/v1/zelvik/media/facts', { ...pageQuery(limit, offset) }))
 export const fact = (id: Num): Promise<Fact | null> =>
   recordOf(get('/v1/zelvik/media/fact', { id }))
 

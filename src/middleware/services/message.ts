@@ -1,6 +1,7 @@
 import { get, post } from '@/middleware/utils/proxy'
-import { dataOf, recordOf } from './answer'
-import type { Dialog, DialogView, Num, PagedList } from '@/middleware/types'
+import { dataOf, listOrEmpty, recordOf } from './answer'
+import { isRecord } from '@/middleware/utils/values'
+import type { Dialog, DialogView, Message, Num, PagedList } from '@/middleware/types'
 
 /** One page of the user's dialogs. */
 export const dialogs = (limit: number, offset: number): Promise<PagedList<Dialog> | null> =>
@@ -8,7 +9,14 @@ export const dialogs = (limit: number, offset: number): Promise<PagedList<Dialog
 
 /** One dialog with all its messages; `id` is the other party's user id. */
 export const view = (id: Num): Promise<DialogView | null> =>
-  recordOf(get('/v1/zelvik/message/view', { id }))
+  recordOf<DialogView>(get('/v1/zelvik/message/view', { id })).then(
+    // the page shows its title bar and answer field whatever the messages hold
+    (d) =>
+      d && {
+        ...d,
+        messages: { list: listOrEmpty<Message>(isRecord(d.messages) ? d.messages.list : null) },
+      },
+  )
 
 /** Sends a message into the dialog with that user; no text goes as null. */
 export const create = (id: Num, message: string | null | undefined): Promise<unknown> =>

@@ -1,6 +1,14 @@
 import { get } from '@/middleware/utils/proxy'
-import { dataOf, listOf, recordOf } from './answer'
-import type { FoodProduct, NutrientDetail, Num, PagedList, Product } from '@/middleware/types'
+import { dataOf, listOf, listOrEmpty, recordOf } from './answer'
+import type {
+  FoodProduct,
+  NutrientDetail,
+  NutrientPeriodEntry,
+  NutrientRichProduct,
+  Num,
+  PagedList,
+  Product,
+} from '@/middleware/types'
 
 export interface ProductsQuery {
   search?: string | null
@@ -36,14 +44,25 @@ async function pageOrList(
   const data = await dataOf<PagedList<Product> | Product[]>(request)
   if (data === null) return null
   if (typeof data !== 'object') throw new Error('no products in the answer')
+  // a page counts only with its list
+  if (!Array.isArray(data) && !Array.isArray(data.list)) throw new Error('no list in the page')
   return data
 }
 
 export const topProducts = (search?: string | null): Promise<Product[] | null> =>
   listOf(get('/v1/zelvik/product/top-products', { search }))
 
+/** The screen shows the name, bounds and texts whatever the lists hold; a missing list is empty. */
 export const nutrient = (id: Num): Promise<NutrientDetail | null> =>
-  recordOf(get('/v1/zelvik/product/nutrient', { id }))
+  recordOf<NutrientDetail>(get('/v1/zelvik/product/nutrient', { id })).then(
+    (n) =>
+      n && {
+        ...n,
+        period: listOrEmpty<NutrientPeriodEntry>(n.period),
+        products: listOrEmpty<NutrientRichProduct>(n.products),
+        tops: listOrEmpty<Product>(n.tops),
+      },
+  )
 
 export const view = (fields: Record<string, unknown> = {}): Promise<unknown> =>
   dataOf(get('/v1/zelvik/product/view', fields))

@@ -4,7 +4,7 @@ import { AppConfig } from '@/config'
 import { writableState as AppState } from '@/writable-state'
 import user from './user'
 import util from './util'
-import activity from './activity'
+import activity, { itemsPartlyRead } from './activity'
 import challenge from './challenge'
 import media, {
   challengePhotoName,
@@ -16,6 +16,7 @@ import media, {
 } from './media'
 import product from './product'
 import dish from './dish'
+import message from './message'
 
 vi.mock('@/middleware/utils/device', () => ({
   getType: () => false,
@@ -476,14 +477,35 @@ const LISTS = new Set(
     .split(' '),
 )
 
+// the methods whose payload is a page, which counts only with its list
+const PAGES = new Set(['media.recipes', 'media.expertArticles', 'media.facts', 'product.products'])
+// what a record of these payloads gains: its inner lists, as an empty list where none came
+const INNER: Record<string, object> = {
+  'activity.list': { data: null },
+  'activity.getStats': { C: [], H: [], P: [], F: [], 1: [], 2: [] },
+  'challenge.teamList': { users: [] },
+  'media.recipe': { steps: [] },
+  'product.nutrient': { period: [], products: [], tops: [] },
+  'dish.view': { items: [] },
+  'message.view': { messages: { list: [] } },
+}
+
 describe('every service method sends one request and yields the payload', () => {
   it.each(rows)('$name', async ({ name, call, method, address, body }) => {
-    const payload = LISTS.has(name.split(' ')[0])
+    const method_ = name.split(/[ (]/)[0]
+    const record = { logined: false, answer: 'из сервера' }
+    const payload = LISTS.has(method_)
       ? [{ id: 1, answer: 'из сервера' }]
-      : { logined: false, answer: 'из сервера' }
+      : PAGES.has(method_)
+        ? { list: [record], total: 1 }
+        : record
+    const inner = INNER[method_] ?? {}
+    const yielded = Array.isArray(payload)
+      ? payload.map((r) => ({ ...r, ...inner }))
+      : { ...payload, ...inner }
     net.on(method, address.split('?')[0], { body: { data: payload } })
     await expect(call()).resolves.toEqual(
-      method === 'GET' && address.includes('/check') ? undefined : payload,
+      method === 'GET' && address.includes('/check') ? undefined : yielded,
     )
     expect(net.sent).toHaveLength(1)
     expect(net.sent[0].method).toBe(method)
@@ -668,6 +690,117 @@ describe('answers of the wrong shape fail like failed requests', () => {
   it.each(readers)('$reader yields a payload of its shape', async ({ path, call, good }) => {
     net.on('GET', path, { body: { data: good } })
     await expect(call()).resolves.toEqual(good)
+  })
+})
+
+describe('lists inside records are lists for every screen', () => {
+  // each screen shows the rest of its record whatever the inner list holds
+  const holders = [
+    {
+      list: "a team's members",
+      path: '/v1/zelvik/challenge/team-list',
+      call: () => challenge.teamList(1),
+      holding: (v: unknown) => [{ id: 1, users: v }],
+      read: (r: unknown) => (r as { users: unknown }[])[0].users,
+    },
+    {
+      list: "a recipe's steps",
+      path: '/v1/zelvik/media/recipe',
+      call: () => media.recipe(1),
+      holding: (v: unknown) => ({ id: 1, steps: v }),
+      read: (r: unknown) => (r as { steps: unknown }).steps,
+    },
+    {
+      list: "an own recipe's products",
+      path: '/v1/zelvik/dish/view',
+      call: () => dish.view(1),
+      holding: (v: unknown) => ({ name: 'Салат', items: v }),
+      read: (r: unknown) => (r as { items: unknown }).items,
+    },
+    ...(['period', 'products', 'tops'] as const).map((key) => ({
+      list: `a nutrient's ${key}`,
+      path: '/v1/zelvik/product/nutrient',
+      call: () => product.nutrient(1),
+      holding: (v: unknown) => ({ name: 'Железо', [key]: v }),
+      read: (r: unknown) => (r as Record<string, unknown>)[key],
+    })),
+    {
+      list: "a dialog's messages",
+      path: '/v1/zelvik/message/view',
+      call: () => message.view(1),
+      holding: (v: unknown) => ({ sender: { name: 'Анна' }, messages: { list: v } }),
+      read: (r: unknown) => (r as { messages: { list: unknown } }).messages.list,
+    },
+    {
+      list: "a week's calorie lines",
+      path: '/v1/zelvik/activity/get-stats',
+      call: () => activity.getStats(),
+      holding: (v: unknown) => ({ C: v, H: [] }),
+      read: (r: unknown) => (r as { C: unknown }).C,
+    },
+  ]
+  const shapes = [
+    { shape: 'missing', value: undefined, handed: [] },
+    { shape: 'null', value: null, handed: [] },
+    { shape: 'a text', value: 'zzz', handed: [] },
+    { shape: 'a number', value: 7, handed: [] },
+    { shape: 'a record', value: { id: 2 }, handed: [] },
+    { shape: 'a list', value: [{ id: 2 }], handed: [{ id: 2 }] },
+  ]
+  it.each(holders.flatMap((h) => shapes.map((s) => ({ ...h, ...s }))))(
+    '$list $shape',
+    async ({ path, call, holding, read, value, handed }) => {
+      net.on('GET', path, { body: { data: holding(value) } })
+      const got = await call()
+      expect(read(got)).toEqual(handed)
+      // the rest of the record is kept
+      expect(got).toMatchObject(holding(handed) as object)
+    },
+  )
+
+  it('a week keeps only the lines that are records', async () => {
+    net.on('GET', '/v1/zelvik/activity/get-stats', {
+      body: { data: { C: [{ plan: 1, fact: 2 }, null, 'x', [3]] } },
+    })
+    expect((await activity.getStats())?.C).toEqual([{ plan: 1, fact: 2 }])
+  })
+
+  // the meal panel posts the whole meal again, so it must know an entry whose items it lacks
+  const item = { id: 5, type_lunch: 1, valume: 80 }
+  it.each([
+    { shape: 'a list of item records', data: [item], handed: [item], partly: false },
+    { shape: 'an empty list', data: [], handed: [], partly: false },
+    { shape: 'no list', data: undefined, handed: null, partly: false },
+    { shape: 'null', data: null, handed: null, partly: false },
+    { shape: 'a text', data: 'zzz', handed: null, partly: false },
+    { shape: 'a record', data: item, handed: null, partly: false },
+    { shape: 'a list holding no record', data: [item, null], handed: [item], partly: true },
+    { shape: 'a list holding a text', data: ['x'], handed: [], partly: true },
+  ])('a diary entry with $shape as items', async ({ data, handed, partly }) => {
+    const entry = { id: 1, training: 1, d_create: '05.03.2021', data }
+    net.on('GET', '/v1/zelvik/activity', { body: { data: [entry, 'не запись'] } })
+    const list = (await activity.list()) ?? []
+    expect(list).toEqual([{ ...entry, data: handed }, 'не запись'])
+    expect(list.map(itemsPartlyRead)).toEqual([partly, false])
+  })
+
+  it.each([
+    { shape: 'no list', page: { total: 3 } },
+    { shape: 'a null list', page: { list: null, total: 3 } },
+    { shape: 'a text list', page: { list: 'zzz', total: 3 } },
+    { shape: 'a record list', page: { list: {}, total: 3 } },
+  ])('a page with $shape fails like a failed request', async ({ page }) => {
+    net.on('GET', '/v1/zelvik/media/facts', { body: { data: page } })
+    net.on('GET', '/v1/zelvik/product/products', { body: { data: page } })
+    await expect(media.facts(10, 1)).rejects.toThrow()
+    await expect(product.products({ limit: 10, offset: 1 })).rejects.toThrow()
+  })
+  it('a page with a list, or a plain product list, is handed on', async () => {
+    const page = { list: [{ id: 1 }], total: 1 }
+    net.on('GET', '/v1/zelvik/media/facts', { body: { data: page } })
+    net.on('GET', '/v1/zelvik/product/products', { body: { data: [{ id: 2 }] } })
+    await expect(media.facts(10, 1)).resolves.toEqual(page)
+    await expect(product.products()).resolves.toEqual([{ id: 2 }])
   })
 })
 

@@ -120,7 +120,10 @@ describe('dialog and invitation services', () => {
   ])('%s', async (_name, call, method, address, body) => {
     const payload = { ok: 1 }
     net.on(method, address.split('?')[0], { body: { data: payload } })
-    await expect(call()).resolves.toEqual(payload)
+    // a dialog's messages are handed on as a list, empty where none came
+    await expect(call()).resolves.toEqual(
+      _name.startsWith('message.view') ? { ...payload, messages: { list: [] } } : payload,
+    )
     expect(net.sent).toHaveLength(1)
     expect(sent()).toEqual({ method, address, body })
   })

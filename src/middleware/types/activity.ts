@@ -31,7 +31,8 @@ export interface Activity {
   valume?: Num | null
   /** DD.MM.YYYY */
   d_create: string
-  data?: DiaryItem[]
+  /** food entries: their items; null when the server sent no list */
+  data?: DiaryItem[] | null
   metric?: Num | null
   media?: string | null
   url?: string | null

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { pageOf } from '@/middleware/services/answer'
 import { contentList, linkable, readTab, withAuthor } from './tabs'
 
 describe('tab from the address', () => {
@@ -20,12 +21,12 @@ describe('tab from the address', () => {
 type Answer = { list?: { id: number }[]; total?: unknown } | null | Error
 const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
-/** Runs the loader against scripted answers, as a user scrolling `calls` times. */
+/** Runs the loader against scripted payloads read as the service reads them, `calls` scrolls. */
 async function run(answers: Answer[], calls: number) {
   const fetch = vi.fn(async (_limit: number, _offset: number) => {
     const a = answers.shift()
     if (a instanceof Error) throw a
-    return a as never
+    return pageOf<{ id: number }>(Promise.resolve({ status: 200, body: { data: a } }))
   })
   const list = contentList(fetch)
   for (let i = 0; i < calls; i++) await list.loadMore()

@@ -16,15 +16,15 @@ export function readTab(tab: unknown): number {
 }
 
 /**
- * One of the screen's lists, paged through a service that yields a `PagedList`; an answer
- * without a `list` counts as a failed page.
+ * One of the screen's lists, paged through a service that yields a `PagedList` (a page
+ * without its `list` fails there); a plain list counts as a failed page.
  */
 export function contentList<T>(
   fetch: (limit: number, offset: number) => Promise<PagedList<T> | T[] | null | undefined>,
 ): PagedLoader<T> {
   return pagedList<T>(async ({ limit, offset }) => {
     const answer = await fetch(limit, offset)
-    if (!answer || Array.isArray(answer) || !Array.isArray(answer.list)) return null
+    if (!answer || Array.isArray(answer)) return null
     return answer
   }, LIMIT)
 }

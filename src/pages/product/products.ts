@@ -1,10 +1,9 @@
 import type { PagedList, Product } from '@/middleware/types'
 
-/** The recommended products of an answer: a plain list or a page's `list`; null for anything else. */
+/** The recommended products of an answer: a plain list or a page's `list`; null for none. */
 export function productsOf(
   answer: PagedList<Product> | Product[] | null | undefined,
 ): Product[] | null {
-  if (Array.isArray(answer)) return answer
-  if (answer && Array.isArray(answer.list)) return answer.list
-  return null
+  if (!answer) return null
+  return Array.isArray(answer) ? answer : answer.list
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dayText } from '@/middleware/utils/day-stamp'
+import { weeklyStats } from '@/middleware/services/activity'
 import {
   columnSeries,
   getRealStep,
@@ -38,10 +39,12 @@ describe('weeks', () => {
   })
 })
 
+// the figures as the service hands them on
+const served = (stats: Record<string, unknown> | null) => stats && weeklyStats(stats)
+
 describe('column series', () => {
-  const week = (plan: number | string, facts: (number | string)[]) => ({
-    C: facts.map((fact) => ({ plan, fact })),
-  })
+  const week = (plan: number | string, facts: (number | string)[]) =>
+    served({ C: facts.map((fact) => ({ plan, fact })) })
 
   it.each([
     // calories, base step 500
@@ -73,7 +76,7 @@ describe('column series', () => {
   it.each([[null], [{}], [{ C: null }], [{ C: [] }], [{ C: [null] }]])(
     'a missing series (%j) gives an empty chart, not a failure',
     (stats) => {
-      expect(columnSeries(stats, 'C', 500)).toEqual({
+      expect(columnSeries(served(stats), 'C', 500)).toEqual({
         target: 0,
         values: null,
         valuesDanger: null,
@@ -83,18 +86,18 @@ describe('column series', () => {
   )
 
   it('a missing line series draws no chart', () => {
-    expect(lineSeries({ 1: [] }, 2)).toEqual({ target: 0, values: null })
+    expect(lineSeries(served({ 1: [] }), 2)).toEqual({ target: 0, values: null })
   })
 
   it('line series pass the values as they come', () => {
     expect(
       lineSeries(
-        {
+        served({
           1: [
             { plan: 64.2, fact: 68.6 },
             { plan: 64.2, fact: '68' },
           ],
-        },
+        }),
         1,
       ),
     ).toEqual({

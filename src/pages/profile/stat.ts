@@ -51,12 +51,8 @@ export interface LineSeries {
   values: number[] | null
 }
 
-const linesOf = (stats: unknown, key: keyof WeeklyStats): StatDayLine[] => {
-  const lines = (stats as Partial<Record<string, unknown>> | null)?.[key]
-  return Array.isArray(lines)
-    ? (lines as StatDayLine[]).filter((l) => l !== null && typeof l === 'object')
-    : []
-}
+const linesOf = (stats: WeeklyStats | null, key: keyof WeeklyStats): StatDayLine[] =>
+  stats?.[key] ?? []
 
 /** The axis step: above the target when no day reached it, else the base step. */
 export function getRealStep(values: readonly number[], target: number, r: number): number {
@@ -70,7 +66,11 @@ export function getRealStep(values: readonly number[], target: number, r: number
  * A column series from its lines: each day up to the target, and the part above it. A series
  * the answer lacks has no values, so its chart stays away.
  */
-export function columnSeries(stats: unknown, key: keyof WeeklyStats, r: number): ColumnSeries {
+export function columnSeries(
+  stats: WeeklyStats | null,
+  key: keyof WeeklyStats,
+  r: number,
+): ColumnSeries {
   const lines = linesOf(stats, key)
   if (!lines.length) return { target: 0, values: null, valuesDanger: null, step: r }
   const target = Math.ceil(numberOrZero(lines[0].plan))
@@ -81,7 +81,7 @@ export function columnSeries(stats: unknown, key: keyof WeeklyStats, r: number):
 }
 
 /** A line series, values as they come. */
-export function lineSeries(stats: unknown, key: keyof WeeklyStats): LineSeries {
+export function lineSeries(stats: WeeklyStats | null, key: keyof WeeklyStats): LineSeries {
   const lines = linesOf(stats, key)
   if (!lines.length) return { target: 0, values: null }
   return {

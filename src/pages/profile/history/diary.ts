@@ -4,6 +4,7 @@ import { addDays, dayText, parseDay, startOfDay, type DayText } from '@/middlewa
 import type { Activity, KbzuLine, MealCode, MetricDay } from '@/middleware/types'
 import { isRecord, numberOrZero } from '@/middleware/utils/values'
 import { glassesOf, waterGoal } from '@/components/activity/water'
+import { mealItemsOf } from '@/domain/diary/meal-items'
 
 export interface MealCard {
   code: MealCode
@@ -20,7 +21,7 @@ export const MEAL_CARDS: readonly MealCard[] = [
 
 /** The first line of the given type, or null. */
 export function kbzuLine(kbzu: readonly KbzuLine[] | null, type: string): KbzuLine | null {
-  return (Array.isArray(kbzu) ? kbzu : []).find((l) => l?.type === type) ?? null
+  return (kbzu ?? []).find((l) => l?.type === type) ?? null
 }
 
 /** Everything below the header needs the three macronutrient lines. */
@@ -44,17 +45,13 @@ export interface MealSums {
 /** Grams and values of one meal over the day's food entries, cut to two decimals. */
 export function mealSums(actives: readonly Activity[] | null, code: number): MealSums {
   const s = { w: 0, k: 0, b: 0, z: 0, u: 0 }
-  for (const e of Array.isArray(actives) ? actives : []) {
-    if (numberOrZero(e?.training) !== 1 || !Array.isArray(e.data)) continue
-    for (const item of e.data) {
-      if (numberOrZero(item?.type_lunch) !== code) continue
-      const grams = numberOrZero(item.valume)
-      s.w += grams
-      s.k += (numberOrZero(item.calories) * grams) / 100
-      s.b += (numberOrZero(item.proteins) * grams) / 100
-      s.z += (numberOrZero(item.fats) * grams) / 100
-      s.u += (numberOrZero(item.carbohydrates) * grams) / 100
-    }
+  for (const { item } of mealItemsOf(actives, code)) {
+    const grams = numberOrZero(item.valume)
+    s.w += grams
+    s.k += (numberOrZero(item.calories) * grams) / 100
+    s.b += (numberOrZero(item.proteins) * grams) / 100
+    s.z += (numberOrZero(item.fats) * grams) / 100
+    s.u += (numberOrZero(item.carbohydrates) * grams) / 100
   }
   const cut = (n: number) => toFixedFloor(exactDecimal(n))
   return { w: cut(s.w), k: cut(s.k), b: cut(s.b), z: cut(s.z), u: cut(s.u) }

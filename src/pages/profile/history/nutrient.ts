@@ -11,7 +11,7 @@ export const WEEK_LABELS = ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'в�
 export function weekBars(nutrient: NutrientDetail | null, now: Date): HistogramBar[] {
   if (!nutrient) return []
   const monday = weekStart(dayStamp(now))
-  const period = Array.isArray(nutrient.period) ? nutrient.period : []
+  const period = nutrient.period
   return WEEK_LABELS.map((name, i) => {
     const day = dayText(addDays(monday, i))
     const entry = period.find((p) => p?.d_create === day)
@@ -47,6 +47,6 @@ export function infoItems(info: NutrientInfo | null | undefined): InfoItem[] {
 
 /** The unit of the histogram: the first period entry's, else "мг". */
 export function unitOf(nutrient: NutrientDetail): string {
-  const first = Array.isArray(nutrient.period) ? nutrient.period[0] : undefined
+  const first = nutrient.period[0]
   return typeof first?.metric === 'string' && first.metric !== '' ? first.metric : 'мг'
 }

@@ -3,6 +3,7 @@ import { floor } from '@/middleware/filters'
 import { scaledValue } from '@/middleware/utils/grams'
 import { numberOrZero } from '@/middleware/utils/values'
 import type { Activity, DiaryItem } from '@/middleware/types'
+import { mealItemsOf } from '@/domain/diary/meal-items'
 
 const has = (v: unknown) => v !== null && v !== undefined && v !== ''
 
@@ -12,14 +13,10 @@ const has = (v: unknown) => v !== null && v !== undefined && v !== ''
  */
 export function mergeFoods(list: readonly Activity[], code: number): DiaryItem[] {
   const out: DiaryItem[] = []
-  for (const entry of list) {
-    if (!entry || Number(entry.training) !== 1 || !Array.isArray(entry.data)) continue
-    for (const item of entry.data as DiaryItem[]) {
-      if (!item || Number(item.type_lunch) !== code) continue
-      const held = out.find((f) => Number(f.id) === Number(item.id))
-      if (held) held.valume = Number(held.valume) + Number(item.valume)
-      else out.push({ ...item, valume: Number(item.valume) })
-    }
+  for (const { item } of mealItemsOf(list, code)) {
+    const held = out.find((f) => Number(f.id) === Number(item.id))
+    if (held) held.valume = Number(held.valume) + Number(item.valume)
+    else out.push({ ...item, valume: Number(item.valume) })
   }
   return out
 }

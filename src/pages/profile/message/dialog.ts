@@ -4,8 +4,7 @@ import { textOrEmpty } from '@/middleware/utils/values'
 
 /** Messages in ascending order of their ids' numeric values ("9" before "10" before "100"). */
 export function orderedMessages(list: Message[] | null | undefined): Message[] {
-  if (!Array.isArray(list)) return []
-  return [...list].sort((a, b) => Number(a.id) - Number(b.id))
+  return [...(list ?? [])].sort((a, b) => Number(a.id) - Number(b.id))
 }
 
 /**
