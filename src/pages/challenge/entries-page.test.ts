@@ -40,6 +40,7 @@ describe('the entries of the challenge shown', () => {
 
   // a vote sent for one challenge must not count into the next one opened
   it('a check taken while a challenge is shown fails once another one is opened', async () => {
+    api.userList.mockResolvedValue([])
     const id = ref(1)
     const page = effectScope().run(() => useEntriesPage(() => id.value))!
     await flushPromises()
