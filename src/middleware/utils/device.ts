@@ -57,7 +57,7 @@ function later<T>(fn: () => Promise<T>): Promise<T> {
   }
 }
 
-const noop = () => {}
+const noop = () => undefined
 
 // ---- bridge events ------------------------------------------------------------------
 
