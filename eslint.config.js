@@ -5,7 +5,8 @@ import vueParser from 'vue-eslint-parser'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-// Handlers that drop a failure without a word; empty functions are caught by no-empty-function.
+// Handlers and catch blocks that drop a failure without a trace; a comment inside does not
+// make one handled (no-empty and no-empty-function let it pass).
 const nothing =
   "[body.type='BlockStatement'][body.body.length=0], [body.type='Identifier'][body.name='undefined'], [body.type='UnaryExpression'][body.operator='void']"
 const message = "A failure left alone goes through ignoreFailure('<where>')."
