@@ -5,6 +5,18 @@ import vueParser from 'vue-eslint-parser'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// Handlers and catch blocks that drop a failure without a trace; a comment inside does not
+// make one handled (no-empty and no-empty-function let it pass).
+const nothing =
+  "[body.type='BlockStatement'][body.body.length=0], [body.type='Identifier'][body.name='undefined'], [body.type='UnaryExpression'][body.operator='void']"
+const message = "A failure left alone goes through ignoreFailure('<where>')."
+const silentFailures = [
+  `CallExpression[callee.property.name='catch'] > :function.arguments:matches(${nothing})`,
+  `CallExpression[callee.property.name='then'] > :function.arguments:nth-child(2):matches(${nothing})`,
+  'CatchClause > BlockStatement.body[body.length=0]',
+  'CatchClause > BlockStatement.body[body.length=1] > ReturnStatement[argument=null]',
+].map((selector) => ({ selector, message }))
+
 export default tseslint.config(
   {
     ignores: [
@@ -56,6 +68,16 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // A failure left alone goes through ignoreFailure('<where>'), which leaves a trace;
+    // tests may stub with empty functions.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test-support/**'],
+    rules: {
+      '@typescript-eslint/no-empty-function': 'error',
+      'no-restricted-syntax': ['error', ...silentFailures],
     },
   },
   prettier,

@@ -13,6 +13,7 @@ import user from './middleware/services/user'
 import { readSessionKey, takeLaunchAddress } from './middleware/utils/session'
 import dict from './middleware/services/dict'
 import { markMoment } from './middleware/utils/moments'
+import { ignoreFailure } from './middleware/utils/failures'
 
 declare global {
   interface Window {
@@ -24,11 +25,9 @@ declare global {
 // One link of the start-up chain: whatever it does, the next one runs after it settles.
 function settle(link: () => unknown): Promise<void> {
   try {
-    return Promise.resolve(link()).then(
-      () => {},
-      () => {},
-    )
-  } catch {
+    return Promise.resolve(link()).then(() => undefined, ignoreFailure('app: start-up link'))
+  } catch (error) {
+    ignoreFailure('app: start-up link')(error)
     return Promise.resolve()
   }
 }
@@ -37,7 +36,7 @@ const pinia = createPinia()
 const router = createAppRouter()
 const app = createApp(Root)
 // performance marks are off by default
-if (import.meta.env.PROD) app.config.warnHandler = () => {}
+if (import.meta.env.PROD) app.config.warnHandler = () => undefined
 app.use(pinia)
 app.use(DorvexDesign)
 // only the paged lists use it: its code comes with the first of them
@@ -86,7 +85,7 @@ async function boot(): Promise<void> {
     await import('../dev/bridge/bridge.js')
   }
   // screens have their own back controls
-  onBackButton(() => {})
+  onBackButton(() => undefined)
   onDeviceReady(() => void startApp())
 }
 

@@ -76,8 +76,10 @@ export function useProductSearch() {
     try {
       device.speechInitial()
       heard = await device.speechStart(LISTENING)
-    } catch {
-      return // no recognition on this device
+    } catch (error) {
+      // no recognition on this device
+      ignoreFailure('speech')(error)
+      return
     } finally {
       // the microphone goes off after every listening: match, no match or failure
       try {

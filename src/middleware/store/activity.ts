@@ -3,6 +3,7 @@ import activity from '@/middleware/services/activity'
 import user from '@/middleware/services/user'
 import type { Activity, KbzuLine, NutrientStatLine } from '@/middleware/types'
 import { dayText } from '@/middleware/utils/day-text'
+import { ignoreFailure } from '@/middleware/utils/failures'
 import { kbzuUpdate, percent, type KbzuFigures, type KbzuSummary } from './figures'
 
 export type { KbzuSummary } from './figures'
@@ -58,13 +59,10 @@ export const useActivityStore = defineStore('activity', {
   actions: {
     /** Starts the list load; settles at once. */
     async initialize(): Promise<void> {
-      activity.list().then(
-        (list) => {
-          this.init(list)
-          this.activesOf = null
-        },
-        () => {},
-      )
+      activity.list().then((list) => {
+        this.init(list)
+        this.activesOf = null
+      }, ignoreFailure('activity: list'))
     },
     async setSelectedData(day: Date | null): Promise<void> {
       this.setSelectedDay(day)

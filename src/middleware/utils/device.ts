@@ -10,6 +10,7 @@ import type {
   SpeechOptions,
   SpeechPlugin,
 } from './bridge-globals'
+import { ignoreFailure } from './failures'
 
 export type { BridgeGlobals, FirebaseAnalyticsApi, FirebasePluginApi } from './bridge-globals'
 
@@ -57,7 +58,7 @@ function later<T>(fn: () => Promise<T>): Promise<T> {
   }
 }
 
-const noop = () => {}
+const noop = () => undefined
 
 // ---- bridge events ------------------------------------------------------------------
 
@@ -108,7 +109,7 @@ export function getAppVersion(): Promise<string> {
 
 export function socialSharing({ subject, message, link }: ShareRequest): void {
   const api = need(bridgeGlobals().plugins?.socialsharing, 'sharing')
-  api.shareWithOptions({ subject, message, url: link }, noop, noop)
+  api.shareWithOptions({ subject, message, url: link }, noop, ignoreFailure('device: share'))
 }
 
 export function registerOneSignal(appId: string): Promise<PushIds> {
@@ -140,8 +141,8 @@ function speech(): SpeechPlugin {
 export function speechInitial(): boolean {
   const api = speech()
   api.hasPermission((granted) => {
-    if (!granted) api.requestPermission(noop, noop)
-  }, noop)
+    if (!granted) api.requestPermission(noop, ignoreFailure('device: speech permission'))
+  }, ignoreFailure('device: speech permission'))
   return true
 }
 
@@ -155,7 +156,7 @@ export function speechStart(listening: SpeechOptions): Promise<string | false> {
     return new Promise<string | false>((resolve) => {
       api.startListening(
         (matches) => resolve(Array.isArray(matches) && matches.length ? matches[0] : false),
-        noop,
+        ignoreFailure('device: speech'),
         { ...listening },
       )
     })
@@ -163,7 +164,7 @@ export function speechStart(listening: SpeechOptions): Promise<string | false> {
 }
 
 export function speechStop(): void {
-  speech().stopListening(noop, noop)
+  speech().stopListening(noop, ignoreFailure('device: speech stop'))
 }
 
 // ---- offered, not called by the app -------------------------------------------------

@@ -2,7 +2,7 @@
 // development and browser-test builds. A release build logs nothing, and its build drops each
 // call with its place text as well (scripts/failure-traces.ts).
 
-const silent = (): void => {}
+const silent = (): void => undefined
 
 /**
  * A handler that drops the failure, for `.catch(ignoreFailure('water: day list'))` and for

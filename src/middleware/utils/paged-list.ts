@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { PagedList, PageQuery } from '@/middleware/types'
+import { ignoreFailure } from './failures'
 
 export interface PagedLoader<T> {
   readonly items: T[]
@@ -58,7 +59,9 @@ export function pagedList<T>(
         if (!items.length) return false
         ;(state.items as T[]).push(...items)
         return true
-      } catch {
+      } catch (error) {
+        // the list stays as it was; the next check asks for the page again
+        ignoreFailure('paged list: page')(error)
         return false
       } finally {
         if (mine === generation) state.loading = false

@@ -214,12 +214,9 @@ export async function sendRegisterSecret(): Promise<void> {
 
 async function runSetup(): Promise<void> {
   if (hasBridge()) {
-    getAppVersion().then(
-      (version) => {
-        writableState.version = version
-      },
-      () => {},
-    )
+    getAppVersion().then((version) => {
+      writableState.version = version
+    }, ignoreFailure('proxy: app version'))
   }
   if (!storedToken('secret') || !storedToken('refresh')) {
     sessionLost()
@@ -303,7 +300,7 @@ function onUnauthorized(): Promise<void> {
   if (reloading) return reloading
   if (!takeReload()) return Promise.resolve()
   reloading = initializeApi()
-    .catch(() => {})
+    .catch(ignoreFailure('proxy: session set-up'))
     .then(() => runtime.reloadApp())
   return reloading
 }

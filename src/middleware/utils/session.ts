@@ -1,6 +1,8 @@
 // The one owner of the stored session key (`secretKey`) and the referral values
 // (`referral`, `referral_ref`): everything reads and writes them here.
 
+import { ignoreFailure } from './failures'
+
 type Store = Pick<Storage, 'getItem' | 'setItem'> & Partial<Pick<Storage, 'removeItem'>>
 
 export const SESSION_KEY = 'secretKey'
@@ -53,8 +55,9 @@ function write(key: string, value: string, store: Store | null): boolean {
 function remove(key: string, store: Store | null): void {
   try {
     store?.removeItem?.(key)
-  } catch {
+  } catch (error) {
     // refused storage holds nothing to remove
+    ignoreFailure('session: remove')(error)
   }
 }
 

@@ -27,22 +27,15 @@ export function useEntriesPage(
     hooks.reset?.()
     const got = challengeApi.get(id())
     void withBusy(got).catch(ignoreFailure('entries: busy'))
-    got.then(
-      (c) => {
-        if (!wanted() || !c) return
-        challenge.value = c
-        const keep: Keep = (p, apply) =>
-          void p.then(
-            (v) => wanted() && apply(v),
-            () => undefined,
-          )
-        if (numberOrNaN(c.team) > 0)
-          keep(challengeApi.teamList(c.id), (v) => (teams.value = v ?? []))
-        else keep(challengeApi.userList(c.id), (v) => (users.value = v ?? []))
-        hooks.loaded?.(c, keep)
-      },
-      () => undefined,
-    )
+    got.then((c) => {
+      if (!wanted() || !c) return
+      challenge.value = c
+      const keep: Keep = (p, apply) =>
+        void p.then((v) => wanted() && apply(v), ignoreFailure('entries: list'))
+      if (numberOrNaN(c.team) > 0) keep(challengeApi.teamList(c.id), (v) => (teams.value = v ?? []))
+      else keep(challengeApi.userList(c.id), (v) => (users.value = v ?? []))
+      hooks.loaded?.(c, keep)
+    }, ignoreFailure('entries: challenge'))
   }
   watch(id, load, { immediate: true })
 

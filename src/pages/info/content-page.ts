@@ -24,13 +24,15 @@ export function useContentPage<T>(load: () => Promise<T | null | undefined>): {
   void useMediaStore()
     .getTopProducts()
     .then((list) => (topProducts.value = list ?? null))
-    .catch(() => {
+    .catch((error: unknown) => {
       // the strip stays empty
+      ignoreFailure('content: top products')(error)
     })
   void withBusy(load())
     .then((r) => (record.value = r && typeof r === 'object' ? r : null))
-    .catch(() => {
+    .catch((error: unknown) => {
       // a blank page: no header, no message
+      ignoreFailure('content: record')(error)
     })
 
   return {
