@@ -141,34 +141,9 @@ test('a new user goes through the six steps, the finish screen and lands on home
   await shot(page, 'finish-home')
 })
 
-test('a refused edit stays on the city step; the next tap saves', async ({ openApp, api }) => {
-  const page = await newUserAtQuestionnaire(openApp)
-  await throughStepFive(page)
-  const city = page.locator('input[name=city]')
-  await city.tap()
-  await typeOnPhone(city, 'Мос')
-  const moscow = page.getByRole('button', { name: 'Москва' })
-  await expect(moscow).toBeVisible()
-  api.script({
-    method: 'POST',
-    path: '/v1/zelvik/user/edit',
-    body: { data: { status: false, message: 'Данные не сохранены' } },
-    times: 1,
-  })
-  await moscow.tap()
-  await expect.poll(() => requests(api, 'POST', '/v1/zelvik/user/edit').length).toBe(1)
-  await expect(page.locator('.ui-spinner')).toHaveCount(0)
-  await expect(page.getByText('Шаг 6/6')).toBeVisible()
-  await expect(page).toHaveURL(/#\/onboard\/anketa$/)
-  expect(requests(api, 'GET', '/v1/zelvik/user/kbzu-day')).toHaveLength(0)
-  await shot(page, 'anketa-refused')
-
-  await moscow.tap()
-  await expect(page).toHaveURL(/#\/onboard\/finish$/)
-  expect(requests(api, 'POST', '/v1/zelvik/user/edit')).toHaveLength(2)
-})
-
+// a refusal, or an answer that is not the user's own profile: not saved, the next tap saves
 for (const { row, data } of [
+  { row: 'a refusal', data: { status: false, message: 'Данные не сохранены' } },
   { row: 'a record without id', data: { name: 'Орлова Дарья' } },
   { row: "another user's profile", data: { id: 99 } },
   { row: 'no payload', data: null },
@@ -191,10 +166,12 @@ for (const { row, data } of [
     await expect(page.getByText('Шаг 6/6')).toBeVisible()
     await expect(page).toHaveURL(/#\/onboard\/anketa$/)
     expect(requests(api, 'GET', '/v1/zelvik/user/kbzu-day')).toHaveLength(0)
+    if (row === 'a refusal') await shot(page, 'anketa-refused')
 
     // the server's own profile saves it
     await moscow.tap()
     await expect(page).toHaveURL(/#\/onboard\/finish$/)
+    expect(requests(api, 'POST', '/v1/zelvik/user/edit')).toHaveLength(2)
   })
 }
 

@@ -90,14 +90,7 @@ const faults: FaultScreen[] = [
       if (endpoint === '/v1/zelvik/activity/get-stat-nutrients') {
         await expect(page.locator('[data-test="nutrients-bar"]')).toHaveCount(0)
       }
-      const block = HOME_BLOCKS[endpoint]
-      if (block) {
-        // the blocks are drawn together: once the others show, the failed one is absent
-        for (const other of Object.values(HOME_BLOCKS).filter((b) => b !== block)) {
-          await expect(page.locator(`[data-test="${other}"]`)).toBeVisible()
-        }
-        await expect(page.locator(`[data-test="${block}"]`)).toHaveCount(0)
-      }
+      await onlyBlockMissing(page, endpoint)
     },
     // no payload is no failure: the day load goes on; only the lists that came show
     async nothing(page, endpoint) {
@@ -111,14 +104,8 @@ const faults: FaultScreen[] = [
       if (endpoint === '/v1/zelvik/activity/get-stat-nutrients') {
         await expect(page.locator('[data-test="nutrients-bar"]')).toHaveCount(0)
       }
-      const block = HOME_BLOCKS[endpoint]
-      if (block) {
-        // a list of null leaves the store's member empty: its block is not drawn
-        for (const other of Object.values(HOME_BLOCKS).filter((b) => b !== block)) {
-          await expect(page.locator(`[data-test="${other}"]`)).toBeVisible()
-        }
-        await expect(page.locator(`[data-test="${block}"]`)).toHaveCount(0)
-      }
+      // a list of null leaves the store's member empty: its block is not drawn
+      await onlyBlockMissing(page, endpoint)
     },
     async tap(page) {
       const label = await page.locator('[data-test="day-label"]').textContent()
@@ -346,6 +333,16 @@ const xss: XssField[] = [
     control: '[data-test="back"]',
   },
 ]
+
+/** The blocks are drawn together: once the others show, the endpoint's own is absent. */
+async function onlyBlockMissing(page: Page, endpoint: string): Promise<void> {
+  const block = HOME_BLOCKS[endpoint]
+  if (!block) return
+  for (const other of Object.values(HOME_BLOCKS).filter((b) => b !== block)) {
+    await expect(page.locator(`[data-test="${other}"]`)).toBeVisible()
+  }
+  await expect(page.locator(`[data-test="${block}"]`)).toHaveCount(0)
+}
 
 export const diaryHome: ScreenRows = { faults, xss }
 export default diaryHome

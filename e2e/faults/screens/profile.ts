@@ -57,6 +57,17 @@ const FRIEND_TABS: Record<string, string> = {
 const friendsText = (page: Page, tab: string) =>
   page.locator(`.tabs-content .${tab} [data-test="friends-json"]`)
 
+/** The goal row keeps the stored goal; its sheet offers none. */
+async function goalSheetOffersNone(page: Page): Promise<void> {
+  const goal = byTest(page, 'profile-row').filter({ hasText: 'Цель' })
+  await expect(goal.locator('.profile-data__value')).toHaveText(ANNA.target_name)
+  await goal.tap()
+  await expect(byTest(page, 'profile-sheet')).toBeVisible()
+  await expect(byTest(page, 'wheel-target')).toHaveCount(0)
+  await byTest(page, 'profile-sheet').getByRole('button', { name: 'Отмена' }).tap()
+  await expect(byTest(page, 'profile-sheet')).toHaveCount(0)
+}
+
 export const profileRows: ScreenRows = {
   faults: [
     {
@@ -74,16 +85,7 @@ export const profileRows: ScreenRows = {
       async failedOpening(page, endpoint) {
         const country = page.locator('[data-test="country-field"] .selected')
         const city = page.locator('[data-test="city-field"] .selected')
-        if (endpoint === '/v1/zelvik/user/targets') {
-          // the goal row keeps the stored goal; its sheet offers none
-          const goal = byTest(page, 'profile-row').filter({ hasText: 'Цель' })
-          await expect(goal.locator('.profile-data__value')).toHaveText(ANNA.target_name)
-          await goal.tap()
-          await expect(byTest(page, 'profile-sheet')).toBeVisible()
-          await expect(byTest(page, 'wheel-target')).toHaveCount(0)
-          await byTest(page, 'profile-sheet').getByRole('button', { name: 'Отмена' }).tap()
-          await expect(byTest(page, 'profile-sheet')).toHaveCount(0)
-        }
+        if (endpoint === '/v1/zelvik/user/targets') await goalSheetOffersNone(page)
         // a failed list leaves its field empty, the other field as it came
         if (endpoint === '/v1/zelvik/user/countries') await expect(country).toHaveCount(0)
         if (endpoint === '/v1/utils/locate/find-city') {
@@ -95,15 +97,7 @@ export const profileRows: ScreenRows = {
       async nothing(page, endpoint) {
         const country = page.locator('[data-test="country-field"] .selected')
         const city = page.locator('[data-test="city-field"] .selected')
-        if (endpoint === '/v1/zelvik/user/targets') {
-          const goal = byTest(page, 'profile-row').filter({ hasText: 'Цель' })
-          await expect(goal.locator('.profile-data__value')).toHaveText(ANNA.target_name)
-          await goal.tap()
-          await expect(byTest(page, 'profile-sheet')).toBeVisible()
-          await expect(byTest(page, 'wheel-target')).toHaveCount(0)
-          await byTest(page, 'profile-sheet').getByRole('button', { name: 'Отмена' }).tap()
-          await expect(byTest(page, 'profile-sheet')).toHaveCount(0)
-        }
+        if (endpoint === '/v1/zelvik/user/targets') await goalSheetOffersNone(page)
         if (endpoint === '/v1/zelvik/user/countries') {
           await expect(country).toHaveCount(0)
           await expect(city).toContainText('Москва')
