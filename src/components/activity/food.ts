@@ -129,12 +129,6 @@ export function gramsOf(e: { weight: Num | null }): number {
   return e.weight === null || e.weight === '' ? DEFAULT_WEIGHT : Number(e.weight)
 }
 
-/** A figure the server may leave out or send unreadable shows nothing, never NaN. */
-const figure = (v: unknown): string => {
-  const n = numberOrNaN(v)
-  return Number.isFinite(n) ? String(floor(n)) : ''
-}
-
 const macros = (v: Per100, shown: (x: Num) => string) =>
   `${shown(v.proteins)}/${shown(v.fats)}/${shown(v.carbohydrates)}`
 
@@ -143,7 +137,8 @@ function rowLine(v: Per100, grams: Num, sep: string, shown: (x: Num) => string):
   return `${shown(v.calories)} ккал (${grams}${sep}${macros(v, shown)})`
 }
 
-const asListed = figure
+// as the server lists it, cut; a figure it left out shows nothing
+const asListed = (v: unknown): string => figureText(v)
 
 /** A found product: its values per 100 g with its own grams or 100. */
 export const foundLine = (p: FoodProduct): string =>
@@ -153,7 +148,7 @@ export const foundLine = (p: FoodProduct): string =>
 export function chosenLine(e: ChosenEntry): string {
   const grams = gramsOf(e)
   return rowLine(e, grams, ' г, БЖУ ', (x) =>
-    figure(x) === '' ? '' : String(portionValue(x, grams)),
+    figureText(x) === '' ? '' : String(portionValue(x, grams)),
   )
 }
 
@@ -162,8 +157,8 @@ export const dishLine = (d: Dish): string =>
   rowLine(d, given(d.valume) ? floor(d.valume) : DEFAULT_WEIGHT, ' г, Б/Ж/У ', asListed)
 
 /**
- * One figure of the portion sheet: cut to two decimals, or as the server sent it (the recipe
- * editor's sheet); a missing or unreadable one shows nothing, never NaN.
+ * One figure of a row or the portion sheet: cut to two decimals, or as the server sent it (the
+ * recipe editor's sheet); a missing or unreadable one shows nothing, never NaN.
  */
 export function figureText(value: unknown, asSent = false): string {
   if (asSent) {

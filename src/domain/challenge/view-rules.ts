@@ -9,7 +9,7 @@ import type {
 } from '@/middleware/types'
 import { formatDate, sameNum } from './phases'
 import { isPresent } from '@/middleware/utils/present'
-import { isRecord, numberOrNaN } from '@/middleware/utils/values'
+import { hasId, numberOrNaN } from '@/middleware/utils/values'
 
 export const LABEL_KEYS = [
   'day1',
@@ -34,10 +34,7 @@ export const plural = (n: unknown, labels: Labels, kind: 'day' | 'team' | 'parti
 
 /** The list's cards: a record without its id opens no challenge, so it gets no card. */
 export const listedChallenges = (list: readonly unknown[] | null | undefined): Challenge[] =>
-  (list ?? []).filter(
-    (c): c is Challenge =>
-      isRecord(c) && isPresent(c.id) && ['number', 'string'].includes(typeof c.id),
-  )
+  (list ?? []).filter((c): c is Challenge => hasId(c) && isPresent(c.id))
 
 /** Awards and gifts in the answer's order; other kinds are dropped. */
 export function sortBonuses(list: readonly ChallengeBonus[]): {
